@@ -93,8 +93,8 @@ describe('field model under a configuration', () => {
     ['custom spouse text without switch', { CLUB_CONFIG_CUSTOM_SPOUSE_PARTNER: 'Partner' },
       ['DEMO_USER_SPOUSE'], 'DisplayName', 'Spouse'],
     ['custom spouse, awkward text', { CLUB_CONFIG_USE_CUSTOM_SPOUSE_PARTNER: 1,
-      CLUB_CONFIG_CUSTOM_SPOUSE_PARTNER: '"Partner" {x} $&' }, ['DEMO_USER_SPOUSE'], 'DisplayName',
-      '&quot;Partner&quot; {x} $&amp;'],
+      CLUB_CONFIG_CUSTOM_SPOUSE_PARTNER: '"Partner" {x} $& `' }, ['DEMO_USER_SPOUSE'], 'DisplayName',
+      '&quot;Partner&quot; &#123;x&#125; $&amp; &#96;'],
 
     ['social hide key hides and locks', { CLUB_CONFIG_MEMBER_SOCIAL_MEDIA_HIDE_YELP: 1 }, ['USOCIAL_YELP'],
       'showOnPage', false],

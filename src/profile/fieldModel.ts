@@ -63,11 +63,16 @@ export const DINING_RESTRICTION_FIELD_NAME = 'DiningRestriction';
 
 export const CUSTOM_FIELD_COUNT = 30;
 
-const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const MARKUP_ESCAPES: Record<string, string> = {
+  '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;', '{': '&#123;', '}': '&#125;',
+};
 
-/** Configuration texts are the club's plain text; the model's labels are markup, so they go in escaped. */
+/**
+ * Configuration texts are the club's plain text; the model's labels are markup, so they go in escaped. Braces are
+ * escaped too, so that a label can never bring a template marker that a later fill would replace.
+ */
 export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => MARKUP_ESCAPES[ch]);
+  return text.replace(/[&<>"'`{}]/g, (ch) => MARKUP_ESCAPES[ch]);
 }
 
 interface EntryOptions {
