@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { resolve } from 'node:path';
 
 export default defineConfig({
+  resolve: { alias: { '@club-settings': resolve('settings/sample-club.json') } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],

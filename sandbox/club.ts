@@ -1,0 +1,116 @@
+import { seeded } from './random';
+
+/**
+ * The sample club: generated the same way on every run, dates relative to
+ * today. Each area of the stand-in adds what its methods answer with.
+ */
+
+export type Variant = 'default' | 'facility' | 'qr';
+
+export interface SampleMember {
+  id: number;
+  firstName: string;
+  lastName: string;
+  memberNumber: string;
+  email: string;
+  /** File name under /Images/Library/, awkward on purpose for some members. */
+  photo: string;
+  memberSince: string;
+  memberType: number;
+  memberGroup: number;
+  /** Sign-in account, for the members that have one. */
+  username?: string;
+  password?: string;
+  /** False: the profile denies the member directory. */
+  directoryAccess: boolean;
+  facilityIds: number[];
+}
+
+export interface Facility {
+  ID: number;
+  Name: string;
+  Code2: string;
+  EMail: string;
+  Phone: string;
+  SocialMedia: Array<{ Code: string; Url: string }>;
+  MobileAppBannerImageFileName: string;
+  PrimaryColor: string;
+  SecondaryColor: string;
+}
+
+export interface Club {
+  variant: Variant;
+  name: string;
+  members: SampleMember[];
+  facilities: Facility[];
+}
+
+const FIRST = ['James', 'Mary', 'Robert', 'Patricia', 'John', 'Jennifer', 'Michael', 'Linda', 'William', 'Elizabeth',
+  'David', 'Barbara', 'Richard', 'Susan', 'Joseph', 'Jessica', 'Thomas', 'Sarah', 'Charles', 'Karen'];
+const LAST = ['Smith', 'Johnson', 'Williams', 'Brown', 'Jones', 'Garcia', 'Miller', 'Davis', 'Rodriguez', 'Martinez',
+  'Hernandez', 'Lopez', "O'Brien", 'Wilson', 'Anderson', 'Thomas', 'Taylor', 'Moore', 'Jackson', 'Martin'];
+
+/** Member numbers that exercise every barcode code set, shifts and switches. */
+const NUMBERS = ['10442', '2231', '123456', 'A1024', 'hl-77b', 'Mx9004321', '00417', 'b12345678c', '7', 'Z9'];
+
+export const CLUB_NAME = 'Heron Lakes Golf Club';
+
+export function buildClub(variant: Variant = 'default'): Club {
+  const random = seeded(1701);
+  const facilities: Facility[] =
+    variant === 'facility'
+      ? [
+          facility(11, 'Heron Lakes North Course', 'HLN', '#1d5c3a', '#c9a227'),
+          facility(12, 'Heron Lakes Marina', 'HLM', '#0d3b66', '#f4d35e'),
+          facility(13, 'Heron Lakes Tennis Centre', 'HLT', '#6a2c70', '#f08a5d'),
+        ]
+      : [];
+  const members: SampleMember[] = [];
+  for (let i = 0; i < 40; i++) {
+    const firstName = i === 0 ? 'Alex' : FIRST[(i * 7) % FIRST.length];
+    const lastName = i === 0 ? 'Morgan' : LAST[(i * 11 + 3) % LAST.length];
+    const since = 1975 + Math.floor(random() * 48);
+    members.push({
+      id: 1000 + i,
+      firstName,
+      lastName,
+      memberNumber: NUMBERS[i] ?? String(20000 + i * 37),
+      email: `${firstName}.${lastName}`.toLowerCase().replace(/[^a-z.]/g, '') + '@example.org',
+      photo: photoName(i, firstName, lastName),
+      memberSince: `1/15/${since} 12:00:00 AM`,
+      memberType: 1 + (i % 4),
+      memberGroup: 1 + (i % 3),
+      directoryAccess: i !== 2,
+      facilityIds: facilities.length ? facilities.filter((_, k) => (i + k) % 2 === 0 || i === 0).map((f) => f.ID) : [],
+    });
+  }
+  return { variant, name: CLUB_NAME, members, facilities };
+}
+
+function photoName(i: number, first: string, last: string): string {
+  // A few members carry the file names that break naive address building.
+  switch (i) {
+    case 0:
+      return 'alex morgan (2019).jpg';
+    case 3:
+      return "o'neil#1?.jpg";
+    case 5:
+      return '';
+    default:
+      return `${first}_${last}.jpg`.replace(/'/g, '');
+  }
+}
+
+function facility(id: number, name: string, code: string, primary: string, secondary: string): Facility {
+  return {
+    ID: id,
+    Name: name,
+    Code2: code,
+    EMail: `${code.toLowerCase()}@example.org`,
+    Phone: `(555) 010-${id}00`,
+    SocialMedia: [{ Code: 'CLUB_CONFIG_SOCIAL_MEDIA_FACEBOOK', Url: `facebook.com/${code.toLowerCase()}` }],
+    MobileAppBannerImageFileName: `banner-${code.toLowerCase()}.jpg`,
+    PrimaryColor: primary,
+    SecondaryColor: secondary,
+  };
+}

@@ -1,0 +1,35 @@
+import { CLUB_NAME, type Variant } from './club';
+
+/**
+ * The published club configuration of the sample club, as the club website
+ * serves it: a flat record of settings. Flags are published as the texts
+ * "1" and "0" by some clubs and as JSON booleans by others; the sample mixes
+ * both on purpose.
+ */
+export function clubConfig(variant: Variant): Record<string, unknown> {
+  const config: Record<string, unknown> = {
+    CLUB_CONFIG_CLUB_NAME: CLUB_NAME,
+    CLUB_CONFIG_PRIMARY_COLOR: '#1f4d2b',
+    CLUB_CONFIG_SECONDARY_COLOR: '#c8a951',
+    CLUB_CONFIG_SOCIAL_MEDIA_FACEBOOK: 'facebook.com/heronlakesgolf',
+    CLUB_CONFIG_SOCIAL_MEDIA_TWITTER: 'https://twitter.com/heronlakesgolf',
+    CLUB_CONFIG_SOCIAL_MEDIA_YOUTUBE: '',
+    CLUB_CONFIG_SOCIAL_MEDIA_INSTAGRAM: 'http://instagram.com/heronlakesgolf',
+    CLUB_CONFIG_SOCIAL_MEDIA_BLOG_URL: 'heronlakes.example.org/blog',
+    CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE: '1',
+    CLUB_CONFIG_APP_HIGHLIGHT_PAGE_COUNT: 4,
+    CLUB_CONFIG_DISPLAY_MEMDIR_LETTER_SEARCH: true,
+    SYSTEM_CLUB_PHONE1: '(555) 010-1701',
+    SYSTEM_CLUB_EMAIL: 'frontdesk@heronlakes.example.org',
+  };
+  if (variant === 'facility') {
+    Object.assign(config, {
+      FUNCT_MEMBER_FACILITIES: '1',
+      CLUB_CONFIG_MEMFAC_CONTENT_SELECT: '1',
+      CLUB_CONFIG_LINK_MEMBERS_TO_MEMFAC: true,
+      CLUB_CONFIG_MEMFAC_HEADING: 'Facility',
+    });
+  }
+  if (variant === 'qr') config.CLUB_CONFIG_MOBILEAPP_USE_QR_CODE = '1';
+  return config;
+}

@@ -1,0 +1,2 @@
+/** Brings in every area's method table. */
+export {};

@@ -1,0 +1,128 @@
+import { parseClickAction } from './clickAction';
+import { checkColour } from './colour';
+import { isSafeHref, isSafeImageSrc } from './links';
+import { sanitizeMarkup } from './sanitize';
+
+/**
+ * The rendering layer. Every value that enters a template says what it is and
+ * is escaped for where it lands; markers are then replaced with function
+ * replacers, so "$&" or "$1" in a value is just text.
+ */
+
+declare const safeBrand: unique symbol;
+/** Text that may be put into a template as it stands. */
+export type Safe = string & { readonly [safeBrand]: true };
+
+const asSafe = (value: string) => value as Safe;
+const toText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+  // Braces too, so no value can bring a marker that a later fill would replace.
+  '{': '&#123;',
+  '}': '&#125;',
+};
+
+export function escapeHtml(value: unknown): string {
+  return toText(value).replace(/[&<>"'`{}]/g, (c) => HTML_ESCAPES[c]);
+}
+
+/** Element text or an attribute value (quotes are escaped, so both are safe). */
+export function text(value: unknown): Safe {
+  return asSafe(escapeHtml(value));
+}
+
+/** A whole link address from server data or the configuration; an unsafe scheme becomes "#". */
+export function href(value: unknown): Safe {
+  const address = toText(value).trim();
+  return asSafe(escapeHtml(isSafeHref(address) ? address : '#'));
+}
+
+/** A whole image address; anything but a web or app-made image becomes empty. */
+export function imageSrc(value: unknown): Safe {
+  const address = toText(value).trim();
+  return asSafe(escapeHtml(isSafeImageSrc(address) ? address : ''));
+}
+
+/**
+ * One part of an address (a file name, a query value). Also encodes the
+ * characters encodeURIComponent leaves, so the part is safe inside CSS url('…').
+ */
+export function encodeUrlPart(value: unknown): string {
+  return encodeURIComponent(toText(value)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+export function urlPart(value: unknown): Safe {
+  return asSafe(escapeHtml(encodeUrlPart(value)));
+}
+
+/** A colour for a style; anything that is not one becomes empty. */
+export function colour(value: unknown): Safe {
+  return asSafe(escapeHtml(checkColour(value)));
+}
+
+/** An address inside CSS url('…'): quotes, brackets and backslashes cannot end it. */
+export function cssUrl(value: unknown): Safe {
+  const address = toText(value).trim();
+  if (!isSafeImageSrc(address)) return asSafe('');
+  const inert = address.replace(/['"()\\\s<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
+  return asSafe(escapeHtml(inert));
+}
+
+/** Server markup: sanitised, content actions kept as data attributes. */
+export function markup(value: unknown): Safe {
+  return asSafe(sanitizeMarkup(value).replace(/[{}]/g, (c) => HTML_ESCAPES[c]));
+}
+
+/** Markup the app built itself from safe parts. */
+export function html(value: string): Safe {
+  return asSafe(value);
+}
+
+/** Several safe pieces joined. */
+export function join(parts: Iterable<Safe>, separator = ''): Safe {
+  return asSafe(Array.from(parts).join(separator));
+}
+
+/**
+ * For a marker that stands alone among an element's attributes: the click
+ * script of a server record becomes the attributes of its content action, or
+ * nothing when it names none.
+ */
+export function clickAttributes(script: unknown): Safe {
+  const call = parseClickAction(script);
+  if (!call) return asSafe('');
+  return asSafe(`data-content-action="${call.name}" data-content-arg="${escapeHtml(JSON.stringify(call.arg))}"`);
+}
+
+/** A handler of `app` for our own templates: data-action and its literal arguments. */
+export function actionAttributes(action: string, ...args: Array<string | number>): Safe {
+  const argsAttr = args.length ? ` data-args="${escapeHtml(JSON.stringify(args))}"` : '';
+  return asSafe(`data-action="${escapeHtml(action)}"${argsAttr}`);
+}
+
+const markerOf = (name: string) => (name.startsWith('{') ? name : `{${name}}`);
+
+/** Replaces the first occurrence of the marker. */
+export function fillFirst(template: string, marker: string, value: Safe): string {
+  return template.replace(markerOf(marker), () => value);
+}
+
+/** Replaces every occurrence of the marker. */
+export function fillAll(template: string, marker: string, value: Safe): string {
+  return template.replaceAll(markerOf(marker), () => value);
+}
+
+/** Fills several markers, each at every occurrence (or at its first with `first`). */
+export function fill(template: string, values: Record<string, Safe>, first = false): string {
+  let out = template;
+  for (const [marker, value] of Object.entries(values)) {
+    out = first ? fillFirst(out, marker, value) : fillAll(out, marker, value);
+  }
+  return out;
+}
