@@ -33,7 +33,13 @@ const csp = [
 
 export default defineConfig({
   resolve: { alias: { '@club-settings': settingsFile } },
-  server: { port: Number(process.env.PORT) || 5173, strictPort: Boolean(process.env.PORT), host: '127.0.0.1' },
+  server: {
+    port: Number(process.env.PORT) || 5173,
+    strictPort: Boolean(process.env.PORT),
+    host: '127.0.0.1',
+    // Browser tests must not reload the page when a file changes under them.
+    hmr: process.env.E2E ? false : undefined,
+  },
   preview: { port: Number(process.env.PORT) || 4173, strictPort: true, host: '127.0.0.1' },
   plugins: [
     sandboxPlugin(),
