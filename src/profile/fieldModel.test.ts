@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buildMemberFieldModel, fieldsInDisplayOrder, findFieldEntry, escapeMarkup, type FieldEntry, type MemberFieldModel,
+  buildMemberFieldModel, fieldsInDisplayOrder, findFieldEntry, type FieldEntry, type MemberFieldModel,
 } from './fieldModel';
 
 type Config = Record<string, unknown>;
@@ -179,7 +179,8 @@ describe('shape of the model', () => {
     ['look-up of an inherited name', () => findFieldEntry(model.memDirObj, 'constructor'), undefined],
     ['look-up is exact', () => findFieldEntry(model.memDirObj, 'user_ghin'), undefined],
     ['each build is new', () => buildMemberFieldModel({}).memDirObj.USER_ID === model.memDirObj.USER_ID, false],
-    ['escape keeps plain text', () => escapeMarkup('Plain 1'), 'Plain 1'],
+    ['configuration label kept as plain text', () => buildMemberFieldModel({ CLUB_CONFIG_MEMBER_OTHERPHONE_HEADING_1: 'Plain 1' })
+      .memDirObj.ADR_PHONEOTHER1.DisplayName, 'Plain 1'],
   ];
   it.each(cases)('%s', (_name, actual, expected) => {
     expect(actual()).toEqual(expected);

@@ -5,6 +5,7 @@
  * in; each call builds fresh records, so the profile service decides when the model is built and holds it for the run.
  */
 import { configIsSet, configText, type ClubConfig } from '../frame/configFlags';
+import { text as safeText } from '../frame/render';
 
 export type FieldType = 'text' | 'select' | 'checkbox' | 'date';
 
@@ -62,18 +63,6 @@ export const DINING_ALLERGY_FIELD_NAME = 'DiningAllergy';
 export const DINING_RESTRICTION_FIELD_NAME = 'DiningRestriction';
 
 export const CUSTOM_FIELD_COUNT = 30;
-
-const MARKUP_ESCAPES: Record<string, string> = {
-  '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;', '{': '&#123;', '}': '&#125;',
-};
-
-/**
- * Configuration texts are the club's plain text; the model's labels are markup, so they go in escaped. Braces are
- * escaped too, so that a label can never bring a template marker that a later fill would replace.
- */
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"'`{}]/g, (ch) => MARKUP_ESCAPES[ch]);
-}
 
 interface EntryOptions {
   show: boolean;
@@ -143,7 +132,9 @@ const DINING_LIST_FIELD_NAMES: Record<string, string> = {
 /** Builds the whole model from the configuration as it stands now; a missing configuration sets nothing. */
 export function buildMemberFieldModel(config?: ClubConfig | null): MemberFieldModel {
   const on = (key: string) => configIsSet(config, key);
-  const label = (key: string, fallback: string) => (on(key) ? escapeMarkup(configText(config, key)) : fallback);
+  // The model's labels are markup; configuration texts are the club's plain text, so they go in through the
+  // rendering layer's text escape (braces included, so a label can never bring a marker a later fill replaces).
+  const label = (key: string, fallback: string): string => (on(key) ? safeText(configText(config, key)) : fallback);
   const obj: MemDirObj = {};
   const groups: FieldGroup[] = [];
   const group = (heading: string, viewable: boolean, fields: Array<[string, FieldEntry]>, into = groups) => {

@@ -220,6 +220,8 @@ describe('profilePhotoUrl', () => {
     ['https://club.example', 'members/ann lee.jpg', 'https://club.example/Images/Library/members/ann%20lee.jpg'],
     ['/club', `a"b');x(.png`, '/club/Images/Library/a%22b%27%29%3Bx%28.png'],
     ['/club', '50%&?#.png', '/club/Images/Library/50%25%26%3F%23.png'],
+    ['/club', "o'neil#1?.jpg", '/club/Images/Library/o%27neil%231%3F.jpg'],
+    ['/club', 'alex morgan (2019)!.jpg', '/club/Images/Library/alex%20morgan%20%282019%29%21.jpg'],
     ['/club', '', ''],
   ];
   it.each(cases)('%s + %s', (base, file, expected) => {

@@ -4,6 +4,7 @@
  * touches the page or the network, so the service delegates to these and tests call them directly.
  */
 import { configIsSet, isSet, type ClubConfig } from '../frame/configFlags';
+import { encodeUrlPart } from '../frame/render';
 import { findFieldEntry, SOCIAL_HIDE_PREFIX, SOCIAL_NETWORKS, type FieldValueItem, type MemDirObj } from './fieldModel';
 
 /** One item of the profile's `Fields`. */
@@ -168,10 +169,7 @@ export function profileFromReply(reply: unknown): MemberData | undefined {
  */
 export function profilePhotoUrl(clubBaseUrl: string, fileName: string): string {
   if (!fileName) return '';
-  const path = fileName
-    .split('/')
-    .map((s) => encodeURIComponent(s).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`))
-    .join('/');
+  const path = fileName.split('/').map(encodeUrlPart).join('/');
   return `${clubBaseUrl}/Images/Library/${path}`;
 }
 
