@@ -41,7 +41,7 @@ describe('the stand-in club', () => {
     await post('s3', 'reset', {});
     await post('s3', 'fault', { method: 'EchoForTest', mode: 'status500', times: 1 });
     expect((await call('s3', 'a=1')).status).toBe(500);
-    await post('s3', 'fault', { method: 'EchoForTest', mode: 'unreadable', after: 1, times: 1 });
+    await post('s3', 'fault', { method: 'EchoForTest', mode: 'unreadable', times: 1 });
     const unreadable = await (await call('s3', 'a=1')).json();
     expect(() => JSON.parse(unreadable.d)).toThrow();
     expect((await call('s3', 'a=1')).status).toBe(200);
