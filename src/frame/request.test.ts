@@ -84,7 +84,7 @@ describe('requests', () => {
           new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
       ),
     );
-    const failure: RequestError = await getJson('http://x/AuthenticateUser', [['data', '{"Password":"secret"}']], { timeoutMs: 20 }).catch((e) => e);
+    const failure = (await getJson('http://x/AuthenticateUser', [['data', '{"Password":"secret"}']], { timeoutMs: 20 }).catch((e: unknown) => e)) as RequestError;
     expect(failure).toBeInstanceOf(RequestError);
     expect(failure.reason).toBe('timeout');
     expect(failure.message).not.toContain('secret');
