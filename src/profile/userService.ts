@@ -1,31 +1,173 @@
 import type { App } from '../frame/app';
+import { setting, vekConfig } from '../frame/clubConfig';
+import { CLUB_BASE_URL } from '../frame/constants';
+import { byId, hide, show } from '../frame/dom';
+import { cssUrl } from '../frame/render';
+import { sharedProperties } from '../frame/sharedProperties';
+import { libreEncoder, type Code128Encoder } from './code128';
+import { buildMemberFieldModel, type FieldGroup, type MemDirObj } from './fieldModel';
+import {
+  applyDiningValueLists, applyFieldLists, getApplicationAccess, lookupProfileField, memberNames, privacyOptions,
+  profilePhotoUrl, userFieldLookup, type Activity, type ActivityGroup, type ApplicationAccessParams, type MemberData,
+  type PrivacyOption, type UserFieldLookupParams,
+} from './profileLogic';
+import { diningListsFrom, diningValueListRequest, readMemberProfile, requestMemberProfile } from './profileRequests';
 
-/** The signed-in member's profile: fetch, field look-ups, access rights, brightness, the card. */
+/** Options of `httpGetProfile`; `options` is carried for callers that pass it and is not read. */
+export interface ProfileFetchOptions {
+  options?: unknown;
+  storeUser?: boolean;
+}
+
+/** The value-list operation of `app`, as the dining set-up uses it. */
+interface ValueListSource {
+  getSearchFieldConfigs(values: { domains: string }): Promise<unknown>;
+}
+
+/** The system's own level, which the screen keeps when the device offers no brightness control. */
+export const SYSTEM_BRIGHTNESS = -1;
+
+/** A level the device may answer: 0 to 1, or the system's own level; anything else is no answer. */
+export function readBrightness(value: unknown): number | undefined {
+  const level = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof level !== 'number' || !Number.isFinite(level)) return undefined;
+  return level === SYSTEM_BRIGHTNESS || (level >= 0 && level <= 1) ? level : undefined;
+}
+
+/**
+ * The one object that knows the signed-in member: the stored profile and what the welcome header and the card icon
+ * show of it, field look-ups and application rights for the whole app, and what the profile screens share (the field
+ * model, the privacy options, the brightness found at start, the barcode encoder).
+ */
 export class userService {
-  constructor(protected readonly app: App) {}
+  storedProfile: MemberData | undefined;
+  userName = '';
+  userId = '';
+  brightness = SYSTEM_BRIGHTNESS;
+  memDirObj: MemDirObj = {};
+  memDirGroups: FieldGroup[] = [];
+  diningFields: FieldGroup[] = [];
+  readonly encoder: Code128Encoder = libreEncoder();
+  hideFlagConfig: PrivacyOption[] = privacyOptions(undefined);
 
-  storedProfile: Record<string, unknown> | undefined;
-  brightness = -1;
-
-  init(): Promise<void> {
-    return Promise.resolve();
+  constructor(protected readonly app: App) {
+    // Read once: the card puts the screen back to the level the member had when the app started.
+    try {
+      app.platform.getBrightness().then(
+        (value) => {
+          this.brightness = readBrightness(value) ?? this.brightness;
+        },
+        () => undefined,
+      );
+    } catch {
+      // A bridge that throws instead of answering leaves the system's own level.
+    }
   }
 
-  httpGetProfile(_options: { storeUser?: boolean } = {}): Promise<unknown> {
-    return Promise.resolve({});
+  /**
+   * Builds the field model from the configuration as it stands now and applies the club's field lists; the dining
+   * lists follow later and nothing waits for them.
+   */
+  async init(): Promise<void> {
+    const config = vekConfig();
+    const model = buildMemberFieldModel(config);
+    this.memDirObj = model.memDirObj;
+    this.memDirGroups = model.memDirGroups;
+    this.diningFields = model.diningFields;
+    this.hideFlagConfig = privacyOptions(config);
+    applyFieldLists(this.memDirObj, config);
+    if (setting('FUNCT_ENHANCED_DINING')) this.loadDiningLists();
   }
 
-  userFieldLookup(_field: string): string {
-    return '';
+  /** Asks once for the dining value lists; a failure leaves the two dining fields without boxes. */
+  private loadDiningLists(): void {
+    const source = this.app as Partial<ValueListSource> & App;
+    const model = this.memDirObj;
+    try {
+      const asked = source.getSearchFieldConfigs?.(diningValueListRequest());
+      asked?.then(
+        (reply) => applyDiningValueLists(model, diningListsFrom(reply, this.app.configValues)),
+        () => undefined,
+      );
+    } catch {
+      // Same as a failed request: the dining form shows the two lists empty.
+    }
   }
 
-  getApplicationAccess(_access: unknown, _application: number): boolean {
-    return true;
+  /**
+   * Fetches the member profile for this device and resolves with the reply as received. With `storeUser` the
+   * profile is stored and the welcome header and the card icon follow it before the promise resolves; a reply
+   * without a readable `d` then rejects and everything stays as it was.
+   */
+  async httpGetProfile({ storeUser = false }: ProfileFetchOptions = {}): Promise<unknown> {
+    const reply = await requestMemberProfile(sharedProperties.deviceId);
+    if (storeUser) this.storeProfile(readMemberProfile(reply));
+    return reply;
   }
 
-  setBrightness(_value: number): void {}
+  private storeProfile(profile: MemberData | undefined): void {
+    this.storedProfile = profile;
+    ({ userName: this.userName, userId: this.userId } = memberNames(profile));
+    this.showWelcomeHeader();
+  }
+
+  /** Photo, card icon and first name of the start page, as the stored profile and the configuration say. */
+  private showWelcomeHeader(): void {
+    const photo = cssUrl(profilePhotoUrl(CLUB_BASE_URL, lookupProfileField(this.storedProfile, 'USER_IMG_FILENAME')));
+    const face = byId('putUserFaceHere');
+    // Without a photo file the header keeps what it shows (the stylesheet's picture, or an earlier photo).
+    if (face && photo) {
+      face.style.backgroundImage = `url('${photo}')`;
+      face.style.backgroundPosition = 'center';
+      face.style.backgroundSize = 'cover';
+      face.style.backgroundRepeat = 'no-repeat';
+    }
+    const icon = byId('barcodeIcon');
+    if (setting('CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE')) show(icon);
+    else hide(icon);
+    const name = byId('firstname');
+    if (name) name.textContent = lookupProfileField(this.storedProfile, 'USER_FIRSTNAME');
+  }
+
+  /** A field's value as text, an activity group, or an activity of the stored profile; see `userFieldLookup`. */
+  userFieldLookup(params: { userField: string }): string;
+  userFieldLookup(params: UserFieldLookupParams): string | ActivityGroup | Activity | undefined;
+  userFieldLookup(params: UserFieldLookupParams): string | ActivityGroup | Activity | undefined {
+    return userFieldLookup(this.storedProfile, params);
+  }
+
+  /** False only for an explicit refusal in the list given; see `getApplicationAccess`. */
+  getApplicationAccess(params: ApplicationAccessParams): boolean {
+    return getApplicationAccess(params);
+  }
+
+  /**
+   * The member's right to an application as the app's screens must read it: without a stored profile there is no
+   * right, else the stored profile's `ApplicationAccess` decides.
+   */
+  storedApplicationAccess(appId: number): boolean {
+    const profile = this.storedProfile;
+    return profile !== undefined && this.getApplicationAccess({ appId, securityArr: profile.ApplicationAccess });
+  }
+
+  /** Sets the screen brightness where the device offers control of it; errors are of no interest to anyone. */
+  setBrightness(level: number): void {
+    try {
+      this.app.platform.setBrightness(level).catch(() => undefined);
+    } catch {
+      // Ignored like the service's own errors.
+    }
+  }
+
+  /** Marks a form control whose value the member changed; the update sends only marked controls. */
+  AddDirtyFlag(element: Element | null | undefined): void {
+    element?.classList.add('dirty');
+  }
 
   showMemberBarcode(): void {}
 
-  ShowMemberProfile(_kind: string): void {}
+  /** The edit forms are not built yet: nothing is drawn and the promise resolves at once. */
+  ShowMemberProfile(_kind: string): Promise<unknown> {
+    return Promise.resolve(undefined);
+  }
 }
