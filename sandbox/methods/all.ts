@@ -1,2 +1,4 @@
 /** Brings in every area's method table. */
+import './profile';
+
 export {};
