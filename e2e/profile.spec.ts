@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, test, type FakeShell } from './support/fixtures';
+
+/** Start-up has reached its end once the logged-out look of the shell is gone. */
+async function startedUp(page: Page) {
+  await expect(page.locator('#mobileAppContainer')).not.toHaveClass(/loggedOut/, { timeout: 15_000 });
+}
+
+async function offlineAlerts(shell: FakeShell) {
+  return (await shell.calls('notification.alert')).filter((c) => c.args[1] === 'No connection');
+}
+
+test.describe('the member profile at start-up', () => {
+  test('the welcome header shows the member\'s first name and photo', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell);
+    await startedUp(page);
+    await expect(page.locator('#firstname')).toHaveText('Alex');
+
+    // The sample member's photo file name holds blanks and parentheses: the address must carry them encoded, and
+    // the picture must still arrive under its own name.
+    const face = page.locator('#putUserFaceHere');
+    const background = await face.evaluate((e) => getComputedStyle(e).backgroundImage);
+    expect(background).toContain('/club/Images/Library/alex%20morgan%20%282019%29.jpg');
+    const style = await face.evaluate((e) => Array.from((e as HTMLElement).style, (name) => name));
+    expect(style.every((name) => name.startsWith('background'))).toBe(true);
+    await expect.poll(async () => (await club.log())
+      .filter((e) => e.service === 'website' && e.method === 'image')
+      .map((e) => e.fields[0][1])).toContain('/club/Images/Library/alex morgan (2019).jpg');
+
+    const profileRequests = (await club.log()).filter((e) => e.method === 'GetMemberProfile');
+    expect(profileRequests[0].fields).toEqual([['clubId', '1701'], ['deviceIdentifier', shell.uuid]]);
+  });
+
+  // [published value of CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE (undefined: not published), card icon shown]
+  const cardIcon: Array<[unknown, boolean]> = [['1', true], [true, true], ['0', false], ['false', false], [undefined, false]];
+  for (const [value, shown] of cardIcon) {
+    test(`the card icon with the card setting ${JSON.stringify(value) ?? 'missing'}`, async ({ page, club, shell }) => {
+      if (value === undefined) await club.config({}, ['CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE']);
+      else await club.config({ CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE: value });
+      await openSignedIn(page, club, shell);
+      await startedUp(page);
+      await expect(page.locator('#firstname')).toHaveText('Alex');
+      const icon = page.locator('#barcodeIcon');
+      if (shown) await expect(icon).toBeVisible();
+      else await expect(icon).toBeHidden();
+    });
+  }
+
+  for (const mode of ['status500', 'unreadable', 'refuse'] as const) {
+    test(`a profile request that fails (${mode}) at start-up ends in the offline message`, async ({ page, club, shell }) => {
+      await club.fault({ method: 'GetMemberProfile', mode });
+      await openSignedIn(page, club, shell);
+      await expect.poll(async () => (await offlineAlerts(shell)).length, { timeout: 15_000 }).toBe(1);
+      // Nothing of the failed reply was stored: the header keeps the start page's own text, and no screen follows.
+      await expect(page.locator('#firstname')).toHaveText('Firstname');
+      await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
+      expect((await club.methods()).filter((m) => m === 'GetMemberProfile')).toHaveLength(1);
+    });
+  }
+});
