@@ -1,0 +1,116 @@
+import type { ValueItem } from '../frame/app';
+import { vekConfig } from '../frame/clubConfig';
+import { CLUB_BASE_URL } from '../frame/constants';
+import type { Safe } from '../frame/render';
+import type { Code128Encoder } from './code128';
+import { cardValues, fillMemberCard, qrImageMarkup, type CardCode } from './memberCardFill';
+
+/**
+ * The member card: the member's number as a barcode in the "Libre Barcode 128"
+ * font or as a QR code, shown in the detail view at full brightness. The font,
+ * the card's styles and the QR generator are fetched the first time the card
+ * opens, so start-up carries none of them.
+ */
+
+/** What the card needs of `app`. */
+export interface CardApp {
+  configValues: Readonly<Record<string, ValueItem[] | undefined>>;
+  findDomainObj(list: ValueItem[] | undefined, field: string, value: unknown): ValueItem | undefined;
+  templates: { barcodeTemplate?: string };
+  userService: {
+    userFieldLookup(params: { userField: string }): unknown;
+    userName: string;
+    encoder: Code128Encoder;
+    setBrightness(value: number): void;
+  };
+  router: {
+    detailContainer: HTMLElement;
+    history: readonly string[];
+    toggleDetailView(direction?: string): void;
+  };
+}
+
+const QR_VERSION = 4;
+const QR_LEVEL = 'L';
+// Four modules of quiet zone, as scanners expect; six pixels a module keeps the image crisp when scaled.
+const QR_MARGIN = 4;
+const QR_CELL = 6;
+const BARCODE_FONT = '50px "Libre Barcode 128"';
+
+let assets: Promise<void> | undefined;
+
+/** The font and the card's styles, fetched once; the font is loaded before the card shows, so no fallback glyphs flash. */
+function loadCardAssets(): Promise<void> {
+  assets ??= Promise.all([
+    import('@fontsource/libre-barcode-128/latin-400.css'),
+    import('../../assets/css/card.css'),
+  ])
+    .then(() => document.fonts?.load(BARCODE_FONT))
+    .then(() => undefined)
+    .catch((error: unknown) => {
+      // A failed fetch (offline) is tried again at the next opening.
+      assets = undefined;
+      throw error;
+    });
+  return assets;
+}
+
+/** The text as one character per UTF-8 byte: the generator writes the low byte of each character. */
+function utf8Bytes(value: string): string {
+  return Array.from(new TextEncoder().encode(value), (b) => String.fromCharCode(b)).join('');
+}
+
+/** The QR image of the number; empty when the generator cannot be fetched or the number does not fit. */
+async function qrImage(number: string): Promise<Safe> {
+  try {
+    const { default: qrcode } = await import('qrcode-generator');
+    const qr = qrcode(QR_VERSION, QR_LEVEL);
+    qr.addData(utf8Bytes(number), 'Byte');
+    qr.make();
+    const size = (qr.getModuleCount() + 2 * QR_MARGIN) * QR_CELL;
+    return qrImageMarkup(qr.createDataURL(QR_CELL, QR_MARGIN), size);
+  } catch {
+    return qrImageMarkup('', 0);
+  }
+}
+
+function fieldText(app: CardApp, field: string): string {
+  const value = app.userService.userFieldLookup({ userField: field });
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Builds the card from the profile, configuration and value lists as they
+ * stand, puts it into the detail view and turns the screen up. Resolves once
+ * the card is shown (or dropped: a link routed while the card's files were
+ * still arriving has moved on, and the card must not cover it).
+ */
+export async function showMemberBarcode(app: CardApp): Promise<void> {
+  const values = cardValues({
+    lookup: (field) => fieldText(app, field),
+    userName: app.userService.userName ?? '',
+    config: vekConfig(),
+    lists: app.configValues,
+    findItem: (list, key) => app.findDomainObj(list, 'ItemKey', key),
+    clubBaseUrl: CLUB_BASE_URL,
+  });
+  const template = app.templates.barcodeTemplate ?? '';
+  const routedBefore = app.router.history.length;
+
+  // Without the font the number still shows in small print; the card opens either way.
+  const [code] = await Promise.all([
+    values.useQr ? qrImage(values.number).then((image): CardCode => ({ kind: 'qr', image })) : barcode(app, values.number),
+    loadCardAssets().catch(() => undefined),
+  ]);
+  if (app.router.history.length !== routedBefore) return;
+
+  const content = app.router.detailContainer.querySelector('.detailContent');
+  if (!content) return;
+  content.innerHTML = fillMemberCard(template, values, code);
+  app.router.toggleDetailView('show');
+  app.userService.setBrightness(1);
+}
+
+function barcode(app: CardApp, number: string): Promise<CardCode> {
+  return Promise.resolve({ kind: 'barcode', encoded: app.userService.encoder.encode(number) });
+}
