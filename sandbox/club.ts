@@ -50,8 +50,13 @@ const FIRST = ['James', 'Mary', 'Robert', 'Patricia', 'John', 'Jennifer', 'Micha
 const LAST = ['Smith', 'Johnson', 'Williams', 'Brown', 'Jones', 'Garcia', 'Miller', 'Davis', 'Rodriguez', 'Martinez',
   'Hernandez', 'Lopez', "O'Brien", 'Wilson', 'Anderson', 'Thomas', 'Taylor', 'Moore', 'Jackson', 'Martin'];
 
-/** Member numbers that exercise every barcode code set, shifts and switches. */
-const NUMBERS = ['10442', '2231', '123456', 'A1024', 'hl-77b', 'Mx9004321', '00417', 'b12345678c', '7', 'Z9'];
+/**
+ * Member numbers that exercise every barcode code set and switch, and the card's awkward cases: font characters
+ * that mean something in markup ("$" for 04, "<" for 28, "&" for 06 in code set C), two blanks in a row (00 00),
+ * and numbers of 16 and 15 characters (a long barcode asks to turn the phone; 15 still fits upright).
+ */
+const NUMBERS = ['10442', '2231', '123456', 'A1024', 'hl-77b', 'Mx9004321', '00417', 'b12345678c', '7', 'Z9',
+  '0428', '00000406', '1234567890123456', '123456789012345'];
 
 export const CLUB_NAME = 'Heron Lakes Golf Club';
 

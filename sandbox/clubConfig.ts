@@ -17,6 +17,11 @@ export function clubConfig(variant: Variant): Record<string, unknown> {
     CLUB_CONFIG_SOCIAL_MEDIA_INSTAGRAM: 'http://instagram.com/heronlakesgolf',
     CLUB_CONFIG_SOCIAL_MEDIA_BLOG_URL: 'heronlakes.example.org/blog',
     CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE: '1',
+    // The card's number field, in lower case as some clubs publish it; the card upper-cases the name.
+    CLUB_CONFIG_MOBILEAPP_BARCODE_FIELD: 'user_clubmemnum',
+    CLUB_CONFIG_APP_BARCODE_MEMBER_SINCE: '1',
+    CLUB_CONFIG_APP_BARCODE_MEMBER_TYPE: true,
+    CLUB_CONFIG_APP_BARCODE_MEMBER_GROUP: '0',
     CLUB_CONFIG_APP_HIGHLIGHT_PAGE_COUNT: 4,
     CLUB_CONFIG_DISPLAY_MEMDIR_LETTER_SEARCH: true,
     SYSTEM_CLUB_PHONE1: '(555) 010-1701',
@@ -30,6 +35,6 @@ export function clubConfig(variant: Variant): Record<string, unknown> {
       CLUB_CONFIG_MEMFAC_HEADING: 'Facility',
     });
   }
-  if (variant === 'qr') config.CLUB_CONFIG_MOBILEAPP_USE_QR_CODE = '1';
+  if (variant === 'qr') config.CLUB_CONFIG_APP_BARCODE_USE_QR = '1';
   return config;
 }
