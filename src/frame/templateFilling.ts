@@ -1,5 +1,345 @@
-import type { App } from './app';
-import type { templateService } from './templateService';
+import { applyTheme, fillTheme, themeColours } from './colourTheme';
+import { configIsSet, configText, type ClubConfig } from './configFlags';
+import { vekConfig } from './clubConfig';
+import { CLUB_BASE_URL } from './constants';
+import { buildCheckboxList, buildOptionList, type Item } from './formService';
+import { actionAttributes, cssUrl, encodeUrlPart, fill, fillAll, fillFirst, href, html, imageSrc, join, text, type Safe } from './render';
+import { sharedProperties } from './sharedProperties';
 
-/** Fills every template's start-up markers from the club configuration and the value lists. */
-export async function processTemplates(_app: App, _store: templateService): Promise<void> {}
+/**
+ * The filling of the template store: every filled form is rebuilt from its
+ * raw form with the markers that depend on the club (settings, value lists,
+ * the current facility, the club website's address), and the colour theme
+ * goes into the page head.
+ */
+
+/** The filled fields of the store; each has its raw form under the same name followed by `Raw`. */
+export const FILLED_FIELDS = [
+  'memDirSearchTemplate', 'memDirListTemplate', 'loginTemplate', 'passwordTemplate', 'forgotPasswordTemplate',
+  'viewUserTemplate', 'barcodeTemplate', 'viewMemfacTemplate', 'memfacSearchTemplate', 'persSearchTemplate',
+  'viewPersTemplate', 'clubHappenings', 'viewInsertDetail', 'viewEventDetail', 'memProfileUpdate', 'memDiningUpdate',
+  'memActivityUpdate', 'memPrivacyUpdate', 'notificationListItem', 'settingsTemplate', 'userItemTemplate',
+  'calRowTemplate', 'calDayTemplate', 'calListItemTemplate', 'calendarListViewItemTemplate', 'calendarTemplate',
+  'albumListItem', 'albumTemplate', 'albumDetailItem', 'albumDetailTemplate', 'libDocListItem', 'libDocDetailTemplate',
+  'libDocListTemplate', 'customCss', 'bugReportTemplate',
+] as const;
+
+export type FilledField = (typeof FILLED_FIELDS)[number];
+export type FilledForms = Record<FilledField, string>;
+export type RawForms = Record<`${FilledField}Raw`, string>;
+/** What the filling reads and writes of the template store. */
+export type TemplateFields = FilledForms & RawForms;
+
+/** Filled forms that are the raw form unchanged. */
+const COPIED: readonly FilledField[] = [
+  'memDirListTemplate', 'barcodeTemplate', 'viewMemfacTemplate', 'memfacSearchTemplate', 'viewPersTemplate',
+  'viewInsertDetail', 'viewEventDetail', 'memProfileUpdate', 'memDiningUpdate', 'memActivityUpdate', 'memPrivacyUpdate',
+  'notificationListItem', 'calRowTemplate', 'calDayTemplate', 'calListItemTemplate', 'calendarListViewItemTemplate',
+  'albumListItem', 'albumTemplate', 'albumDetailItem', 'albumDetailTemplate', 'libDocListItem', 'libDocDetailTemplate',
+  'bugReportTemplate',
+];
+
+export type ValueLists = Readonly<Record<string, readonly Item[] | undefined>>;
+export type FacilityRecord = Readonly<Record<string, unknown>>;
+
+export interface FillingInput {
+  config: ClubConfig;
+  clubBaseUrl: string;
+  /** The lists of this filling's value-list reply. */
+  reply: ValueLists;
+  /** The stored value lists, which that reply has just updated. */
+  stored: ValueLists;
+  /** A facility is current: a facility club with a facility chosen. */
+  facilityCurrent: boolean;
+  /** The current facility's record, when there is one. */
+  facility?: FacilityRecord;
+}
+
+const HIDDEN = html('hidden');
+const SHOWN = html('');
+const hiddenUnless = (shown: boolean) => (shown ? SHOWN : HIDDEN);
+const listOf = (lists: ValueLists, name: string): readonly Item[] | undefined => (Array.isArray(lists[name]) ? lists[name] : undefined);
+const isEmpty = (list: readonly Item[] | undefined) => !list || list.length === 0;
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** A list looked up by name whatever its letter case: the pro types are asked for as Club_PRO_TYPE and read as CLUB_PRO_TYPE. */
+function listAnyCase(lists: ValueLists, name: string): readonly Item[] | undefined {
+  const exact = listOf(lists, name);
+  if (exact) return exact;
+  const key = Object.keys(lists).find((k) => k.toUpperCase() === name.toUpperCase());
+  return key ? listOf(lists, key) : undefined;
+}
+
+/** An address on the club website: each segment of the setting's path encoded once, whether or not it came encoded. */
+export function clubAddress(base: string, path: string): string {
+  const segments = path.split('/').map((segment) => {
+    let plain = segment;
+    try {
+      plain = decodeURIComponent(segment);
+    } catch {
+      /* a stray "%" is taken literally */
+    }
+    return encodeUrlPart(plain);
+  });
+  return `${base}/${segments.join('/')}`;
+}
+
+const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
+
+/** The directory's letter bar: A to Z, each starting the letter search with the tap and its letter. */
+export function letterBar(): Safe {
+  const buttons = LETTERS.map(
+    (letter) => html(`<button type="button" class="client-styled-button" ${actionAttributes('memDir.showSpecific', '$event', letter)}>${text(letter)}</button>`),
+  );
+  return html(`<div class="stupidLetterBlock">${join(buttons)}</div>`);
+}
+
+function memDirSearch(raw: string, input: FillingInput): string {
+  const { config, reply } = input;
+  const activities = listOf(reply, 'MEMBER_ACTIVITIES');
+  const orgs = listOf(reply, 'MEMBER_ORG');
+  const types = listOf(reply, 'MEMBER_TYPE');
+  let t = raw;
+  t = fillFirst(t, '{member_activities}', buildOptionList({ inArr: activities, inShowAll: true }));
+  t = fillFirst(t, '{alphabetSoup}', configIsSet(config, 'CLUB_CONFIG_DISPLAY_MEMDIR_LETTER_SEARCH') ? letterBar() : SHOWN);
+  if (isEmpty(activities)) t = fillFirst(t, '{HideActivities}', HIDDEN);
+  t = fillFirst(t, '{member_orgs}', buildOptionList({ inArr: orgs, inShowAll: true }));
+  if (isEmpty(orgs)) t = fillFirst(t, '{HideOrgs}', HIDDEN);
+  t = fillAll(t, '{HideCSZ}', hiddenUnless(configIsSet(config, 'CLUB_CONFIG_MEMBER_SEARCH_CSZ')));
+  if (configIsSet(config, 'CLUB_CONFIG_MEMBER_SEARCH_MEMTYPE') && !isEmpty(types)) {
+    t = fillFirst(t, '{member_type}', buildOptionList({ inArr: types, inShowAll: true }));
+    t = fillAll(t, '{HideMemType}', SHOWN);
+  } else {
+    t = fillAll(t, '{HideMemType}', HIDDEN);
+  }
+  return fillFirst(t, '{states}', buildOptionList({ inArr: listOf(reply, 'STATES'), inShowAll: true }));
+}
+
+function signInBox(raw: string, input: FillingInput): string {
+  const logo = configText(input.config, 'CLUB_CONFIG_MOBILE_APP_LOGO');
+  if (logo) return fillAll(raw, '{logo}', imageSrc(clubAddress(input.clubBaseUrl, logo)));
+  // An image left with "{logo}" as its source would be fetched from a made-up address although hidden.
+  return fill(raw, { '{logoHide}': HIDDEN, '{logo}': SHOWN });
+}
+
+function memberDetailCard(raw: string, config: ClubConfig): string {
+  let t = raw;
+  for (let n = 1; n <= 30; n++) {
+    const heading = configText(config, `CLUB_CONFIG_MEMBER_MISC_HEADING_${n}`);
+    if (configIsSet(config, `CLUB_CONFIG_MEMBER_MISC_DISPLAY_${n}`) && heading) {
+      t = fillFirst(t, `{HideMiscField${n}}`, SHOWN);
+      t = fillFirst(t, `{MiscFieldTitle${n}}`, text(heading));
+    } else {
+      t = fillFirst(t, `{HideMiscField${n}}`, HIDDEN);
+    }
+  }
+  return fillFirst(t, '{DemoMiscLongTitle}', text(configText(config, 'CLUB_CONFIG_MEMBER_LONG_TEXT_HEADING')));
+}
+
+const ALL_OPTION = html('<option value="all">All</option>');
+
+function personnelPage(raw: string, input: FillingInput): string {
+  const { config, stored } = input;
+  let t = fillFirst(raw, '{PERS_HEADING}', text(configText(config, 'CLUB_CONFIG_PERS_HEADING', 'Club Personnel')));
+  const flags = listOf(stored, 'PERS_CUSTOM_FLAGS');
+  if (!isEmpty(flags)) t = fillFirst(t, '{CUSTOM_FLAGS}', join([buildOptionList({ inArr: flags }), ALL_OPTION]));
+  else t = fillFirst(t, '{flagsHidden}', HIDDEN);
+  const proTypes = listAnyCase(stored, 'CLUB_PRO_TYPE');
+  if (configIsSet(config, 'FUNCT_CLUB_PROS') && !isEmpty(proTypes)) t = fillFirst(t, '{PROTYPES}', join([buildOptionList({ inArr: proTypes }), ALL_OPTION]));
+  else t = fillFirst(t, '{hideProType}', HIDDEN);
+  return t;
+}
+
+/** Social codes of the facility contact row, with their markers' names. */
+export const SOCIAL_CODES: ReadonlyArray<readonly [string, string]> = [
+  ['FB', 'MEMFAC_FACEBOOK'],
+  ['TWITTER', 'MEMFAC_TWITTER'],
+  ['YOUTUBE', 'MEMFAC_YOUTUBE'],
+  ['LINKEDIN', 'MEMFAC_LINKEDIN'],
+  ['YELP', 'MEMFAC_YELP'],
+  ['PINTEREST', 'MEMFAC_PINTEREST'],
+  ['INSTAGRAM', 'MEMFAC_INSTAGRAM'],
+  ['GOOGLEPLUS', 'MEMFAC_GOOGLEPLUS'],
+  ['BLOG', 'MEMFAC_BLOG_URL'],
+];
+
+/** A contact address, or nothing when it could not be followed anyway (a script link, say). */
+function contactHref(address: string): Safe | undefined {
+  const safe = href(address);
+  return safe === '#' ? undefined : safe;
+}
+
+function contactRow(t: string, facility: FacilityRecord | undefined): string {
+  const setItem = (tpl: string, name: string, address: Safe | undefined) =>
+    address ? fill(tpl, { [`{${name}}`]: address, [`{${name}_hidden}`]: SHOWN }, true) : fillFirst(tpl, `{${name}_hidden}`, HIDDEN);
+  const email = textOf(facility?.EMail);
+  const phone = textOf(facility?.Phone);
+  t = setItem(t, 'MEMFAC_EMAIL', facility && email ? contactHref(`mailto:${email}`) : undefined);
+  t = setItem(t, 'MEMFAC_PHONE', facility && phone ? contactHref(`tel:${phone}`) : undefined);
+  const list = facility?.SocialMedia;
+  const social: unknown[] = Array.isArray(list) ? list : [];
+  for (const [code, name] of SOCIAL_CODES) {
+    const entry = social.find((e) => typeof e === 'object' && e !== null && (e as Record<string, unknown>).Code === code) as
+      | Record<string, unknown>
+      | undefined;
+    const url = textOf(entry?.Url);
+    t = setItem(t, name, url ? contactHref(url) : undefined);
+  }
+  return t;
+}
+
+function homePage(raw: string, input: FillingInput): string {
+  const { config, clubBaseUrl, facilityCurrent, facility } = input;
+  const background = configText(config, 'CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE');
+  const logo = configText(config, 'CLUB_CONFIG_MOBILE_APP_LOGO');
+  const facilityBanner = facilityCurrent && facility ? textOf(facility.MobileAppBannerImageFileName) : '';
+  const bannerAddress = facilityBanner ? cssUrl(facilityBanner) : background ? cssUrl(clubAddress(clubBaseUrl, background)) : html('');
+  let t = fillFirst(raw, '{bannerImage}', bannerAddress ? html(`style="background-image: url('${bannerAddress}')"`) : SHOWN);
+  const showLogo = !facilityCurrent && logo;
+  t = fillFirst(
+    t,
+    '{appLogo}',
+    showLogo ? html(`<img src="${imageSrc(clubAddress(clubBaseUrl, logo))}" alt="${text(configText(config, 'CLUB_CONFIG_CLUB_NAME'))}">`) : SHOWN,
+  );
+  t = contactRow(t, facilityCurrent ? facility : undefined);
+  return fillFirst(t, '{CLUB_HIGHLIGHT_HEADING}', text(configText(config, 'CLUB_CONFIG_APP_HIGHLIGHT_HEADING', 'Club Highlights')));
+}
+
+function settingsPage(raw: string, config: ClubConfig): string {
+  return fill(
+    raw,
+    {
+      '{privacyLinkText}': text(configText(config, 'CLUB_CONFIG_PRIVACY_POLICY_LINK_TEXT', 'Privacy Policy')),
+      '{termsOfUseLinkText}': text(configText(config, 'CLUB_CONFIG_PUBLIC_TERMS_LINK_TEXT', 'Terms of Use')),
+      '{showtermsOfUse}': hiddenUnless(
+        configIsSet(config, 'CLUB_CONFIG_PUBLIC_TERMS_OF_USE_CONTENT') || configIsSet(config, 'CLUB_CONFIG_PUBLIC_TERMS_OF_USE_URL'),
+      ),
+    },
+    true,
+  );
+}
+
+function accountMenu(raw: string, config: ClubConfig): string {
+  const set = (key: string) => configIsSet(config, key);
+  let t = fillAll(raw, '{hiddenProfileEdit}', hiddenUnless(set('CLUB_CONFIG_ALLOW_USER_PERS_CHANGE')));
+  t = fillAll(t, '{hiddenDiningEdit}', hiddenUnless(set('FUNCT_ENHANCED_DINING') && !set('CLUB_CONFIG_DINING_HIDE_PREFRENCES')));
+  if (configText(config, 'CLUB_CONFIG_GOLF_HCAP_SYSTEM') !== 'GHIN') t = fillAll(t, '{hiddenGHIN}', HIDDEN);
+  if (set('CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE')) {
+    t = fillFirst(t, '{hiddenWelkoBarcode}', SHOWN);
+    t = fillFirst(t, '{BarcodeTitle}', text(configText(config, 'CLUB_CONFIG_MOBILEAPP_BARCODE_FIELD_TITLE')));
+  } else {
+    t = fillFirst(t, '{hiddenWelkoBarcode}', HIDDEN);
+  }
+  return fillAll(t, '{hiddenImage}', hiddenUnless(set('CLUB_CONFIG_MEMBER_IMAGES') && set('CLUB_CONFIG_MEMBER_IMAGES_ALLOW_UPLOAD')));
+}
+
+/** One filter group that is either a select or a checkbox list. */
+function chooseFilter(root: Element, hide: boolean, multi: boolean, selectClass: string, checkboxClass: string): void {
+  const all = (cls: string) => Array.from(root.querySelectorAll(`.${cls}`));
+  if (hide) {
+    all(checkboxClass).forEach((e) => e.remove());
+  } else if (multi) {
+    all(selectClass).forEach((e) => e.remove());
+    all(checkboxClass).forEach((e) => e.classList.remove('hidden'));
+  } else {
+    all(selectClass).forEach((e) => e.classList.remove('hidden'));
+    all(checkboxClass).forEach((e) => e.remove());
+  }
+}
+
+function calendarPage(raw: string, input: FillingInput): string {
+  const { config, stored } = input;
+  const set = (key: string) => configIsSet(config, key);
+  const multi = set('CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH');
+  const hideGroup = set('CLUB_CONFIG_MOBILE_APP_HIDE_CATEGORY_GRP');
+  const hideCategory = set('CLUB_CONFIG_MOBILE_APP_HIDE_CATEGORY');
+  const hideType = set('CLUB_CONFIG_MOBILE_APP_HIDE_CALENDAR_TYPE');
+  // An inert document: nothing in the page is fetched or run while it is rearranged.
+  const wrapper = document.implementation.createHTMLDocument('').createElement('div');
+  wrapper.innerHTML = raw;
+  chooseFilter(wrapper, hideGroup, multi, 'categoryGroupSelectContainer', 'categoryGroupCheckboxContainer');
+  chooseFilter(wrapper, hideCategory, multi, 'categorySelectContainer', 'categoryCheckboxContainer');
+  if (!hideType) wrapper.querySelectorAll('.eventTypeContainer').forEach((e) => e.classList.remove('hidden'));
+  if (hideGroup && hideCategory && hideType) wrapper.querySelectorAll('.calendarFilters').forEach((e) => e.classList.add('hidden'));
+  const categories = listOf(stored, 'CALENDAR_CATEG');
+  const groups = listOf(stored, 'CALENDAR_CATEG_GROUP');
+  const t = wrapper.innerHTML;
+  if (multi) {
+    return fill(
+      t,
+      {
+        '{CATEGORIES}': buildCheckboxList(categories, 'ItemKey', 'ItemDesc', '', '', 'calendarCateg'),
+        '{CATEGORYGROUPS}': buildCheckboxList(groups, 'ItemKey', 'ItemDesc', '', '', 'calendarCategGroup'),
+      },
+      true,
+    );
+  }
+  return fill(
+    t,
+    { '{CATEGORIES}': buildOptionList({ inArr: categories, inShowAll: true }), '{CATEGORYGROUPS}': buildOptionList({ inArr: groups, inShowAll: true }) },
+    true,
+  );
+}
+
+/**
+ * Every filled form, built from the raw forms in one go. The personnel page
+ * keeps its earlier filling when the club has no personnel function.
+ */
+export function fillTemplates(store: Readonly<TemplateFields>, input: FillingInput): FilledForms {
+  const { config } = input;
+  const out = {} as FilledForms;
+  for (const name of COPIED) out[name] = store[`${name}Raw`];
+  out.memDirSearchTemplate = memDirSearch(store.memDirSearchTemplateRaw, input);
+  out.loginTemplate = signInBox(store.loginTemplateRaw, input);
+  out.passwordTemplate = signInBox(store.passwordTemplateRaw, input);
+  out.forgotPasswordTemplate = signInBox(store.forgotPasswordTemplateRaw, input);
+  out.viewUserTemplate = memberDetailCard(store.viewUserTemplateRaw, config);
+  out.persSearchTemplate = configIsSet(config, 'FUNCT_CLUB_PERSONNEL') ? personnelPage(store.persSearchTemplateRaw, input) : store.persSearchTemplate;
+  out.clubHappenings = homePage(store.clubHappeningsRaw, input);
+  out.settingsTemplate = settingsPage(store.settingsTemplateRaw, config);
+  out.userItemTemplate = accountMenu(store.userItemTemplateRaw, config);
+  out.calendarTemplate = calendarPage(store.calendarTemplateRaw, input);
+  out.libDocListTemplate = fillFirst(
+    store.libDocListTemplateRaw,
+    '{LIBDOC_PAGE_HEADING}',
+    text(configText(config, 'CLUB_CONFIG_APP_LIBDOC_PAGE_HEADING', 'Library Documents')),
+  );
+  out.customCss = fillTheme(store.customCssRaw, themeColours(config, input.facilityCurrent ? input.facility : undefined));
+  return out;
+}
+
+/** What the filling uses of `app`. */
+export interface FillingApp {
+  getSearchFieldConfigs?(): Promise<unknown>;
+  configValues: ValueLists;
+  memfac?: { currentMemfac?: FacilityRecord };
+}
+
+/** The current facility as the filling sees it. */
+export function currentFacility(app: FillingApp): { facilityCurrent: boolean; facility?: FacilityRecord } {
+  const sp = sharedProperties;
+  const facilityCurrent = Boolean(sp.isMemfacClub) && Number(sp.currentMemfacId) > 0;
+  const record = app.memfac?.currentMemfac;
+  const facility = record && typeof record === 'object' && Object.keys(record).length > 0 ? record : undefined;
+  return { facilityCurrent, facility: facilityCurrent ? facility : undefined };
+}
+
+/**
+ * The filling. The value lists are asked for first; only when they have
+ * arrived does any filled form change, all at once, so a failed request
+ * leaves every screen as the last filling left it.
+ */
+export async function processTemplates(app: FillingApp, store: TemplateFields): Promise<void> {
+  if (!app.getSearchFieldConfigs) throw new Error('the value lists cannot be fetched');
+  const answer = await app.getSearchFieldConfigs();
+  const reply: ValueLists = typeof answer === 'object' && answer !== null ? (answer as ValueLists) : {};
+  const filled = fillTemplates(store, {
+    config: vekConfig(),
+    clubBaseUrl: CLUB_BASE_URL,
+    reply,
+    stored: app.configValues,
+    ...currentFacility(app),
+  });
+  Object.assign(store, filled);
+  applyTheme(filled.customCss);
+}
