@@ -128,6 +128,6 @@ describe('GetNavigation', () => {
     const select = menu().firstElementChild!.querySelector('select')!;
     nav.changeMemfac(select);
     expect([menu().firstElementChild!.className, select.value, menu().querySelector('a')!.getAttribute('href'), setActiveMemfac.mock.calls[0][0]])
-      .toEqual(['memfac-changer-container', '12', 'INSERTS?NS=HLM_HP', select]);
+      .toEqual(['memfac-changer-container', '12', 'INSERTS?NS=HLM_HP', { el: select }]);
   });
 });

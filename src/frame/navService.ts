@@ -53,7 +53,7 @@ export class navService {
 
   /** The facility changer's change: the switch and its refresh are the facility service's. */
   changeMemfac(select: HTMLSelectElement): void {
-    this.app.memfac.setActiveMemfac(select);
+    this.app.memfac.setActiveMemfac({ el: select });
   }
 
   private build(): void {
