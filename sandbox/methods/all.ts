@@ -1,4 +1,5 @@
 /** Brings in every area's method table. */
 import './profile';
+import './data';
 
 export {};

@@ -15,7 +15,47 @@ import { imageAlbumService } from '../content/imageAlbumService';
 import { libDocService } from '../content/libDocService';
 import { toggleLoader } from './loader';
 import * as shell from './shell';
-import type { BrowserWindow } from '../platform/types';
+import type { BrowserWindow, DeviceDetails } from '../platform/types';
+import { fetchClubConfig, hasClubConfig, setting, settingText } from './clubConfig';
+import { desktopRecord, replaceSharedProperties, setupSharedProperties, sharedProperties } from './sharedProperties';
+import { socialAddress } from './routeQuery';
+import { getSearchFieldConfigs, type SearchFieldConfigs } from './valueLists';
+import { facilitiesOf } from '../directory/memfacService';
+import type { ReplyRecord } from './request';
+
+/** The side menu's social row, in page order: one item `navSocial-` + key each. */
+export const SOCIAL_KEYS = [
+  'CLUB_CONFIG_SOCIAL_MEDIA_FACEBOOK', 'CLUB_CONFIG_SOCIAL_MEDIA_TWITTER', 'CLUB_CONFIG_SOCIAL_MEDIA_YOUTUBE',
+  'CLUB_CONFIG_SOCIAL_MEDIA_LINKEDIN', 'CLUB_CONFIG_SOCIAL_MEDIA_YELP', 'CLUB_CONFIG_SOCIAL_MEDIA_PINTEREST',
+  'CLUB_CONFIG_SOCIAL_MEDIA_INSTAGRAM', 'CLUB_CONFIG_SOCIAL_MEDIA_GOOGLEPLUS', 'CLUB_CONFIG_SOCIAL_MEDIA_BLOG_URL',
+] as const;
+
+export const OFFLINE_TITLE = 'No connection';
+export const OFFLINE_MESSAGE = 'Unable to connect to our servers. Please close the app, check your network connection, and try again.';
+
+/** The three settings that together make a club link its members to facilities. */
+const FACILITY_CLUB_KEYS = ['FUNCT_MEMBER_FACILITIES', 'CLUB_CONFIG_MEMFAC_CONTENT_SELECT', 'CLUB_CONFIG_LINK_MEMBERS_TO_MEMFAC'];
+
+/**
+ * The look of the login box for a login message: "Password reset required"
+ * hides the two field groups and the button (its link to the reset screen
+ * stays usable), "Invalid Access to Mobile App" also the forgot-password link.
+ */
+export function applyLoginLook(root: ParentNode, message: string | undefined): void {
+  const box = root.querySelector('.login-box');
+  if (!box || !message) return;
+  const closed = message.includes('Invalid Access to Mobile App');
+  if (!closed && !message.includes('Password reset required')) return;
+  const parts = box.querySelectorAll('form .form-group, form button[type="submit"]' + (closed ? ', .forgot-password' : ''));
+  for (const part of parts) part.classList.add('hidden');
+}
+
+/** What the plain alert can show of a message that may carry a line break and a link. */
+export function plainText(message: string): string {
+  const holder = document.createElement('template');
+  holder.innerHTML = message.replace(/<br\s*\/?>/gi, '\n');
+  return (holder.content.textContent ?? '').trim();
+}
 
 /** A value list item of `configValues`. */
 export interface ValueItem {
@@ -73,12 +113,133 @@ export class App {
     this.libDocs = new libDocService(this);
   }
 
+  /** With the bridge the platform's events start and stop the run; without it start-up runs at once. */
   initialize(): void {
     this.platform.onDeviceReady(() => void this.onDeviceReady());
+    if (!this.platform.hasBridge) return;
+    this.platform.onOffline(() => this.onOffline());
+    this.platform.onResume(() => this.onResume());
   }
 
+  /** The start-up sequence, from device-ready to the first screen or the login screen. */
   async onDeviceReady(): Promise<void> {
+    if (!hasClubConfig()) {
+      this.onOffline();
+      return;
+    }
+    const platform = this.platform;
+    platform.onKeyboard(
+      () => this.onKeyboardShow(),
+      () => this.onKeyboardHide(),
+    );
+    const details: DeviceDetails | undefined = platform.deviceDetails();
+    if (details) {
+      if (platform.badge.available) platform.badge.configureAutoClear();
+      replaceSharedProperties(setupSharedProperties(details, platform));
+    } else {
+      replaceSharedProperties(desktopRecord());
+    }
+    if (platform.statusBar.available) platform.statusBar.styleBlackTranslucent();
+    if (FACILITY_CLUB_KEYS.every((key) => setting(key))) {
+      sharedProperties.currentMemfacId = 0;
+      sharedProperties.isMemfacClub = true;
+    }
     this.createServices();
+    this.setClubSocial();
+    const configFetch = fetchClubConfig(true);
+    // Joined below; a failure before then must not count as unhandled.
+    configFetch.catch(() => undefined);
+    this.notifications.GetRecentNotifications().catch(() => undefined);
+    this.appEventHandlers();
+    try {
+      await this.userService.init();
+      // Asked before it is known whether the device is authorised: the templates wait for it.
+      await this.userService.httpGetProfile({ storeUser: true });
+      await Promise.all([this.templates.initTemplates(), this.notifications.Init(details ?? {}), configFetch]);
+      await this.auth.IsLoggedIn();
+    } catch {
+      this.onOffline();
+      return;
+    }
+    if (sharedProperties.authorizationCode) {
+      await this.deviceLoggedIn();
+      return;
+    }
+    platform.hideSplash();
+    this.router.viewChange('login');
+    applyLoginLook(this.router.viewContainer, this.loginEMesssage);
+    this.toggleLoader('hide');
+  }
+
+  onResume(): void {
+    void this.appRefresh();
+  }
+
+  /**
+   * What an authorised device shows first: its facilities (facility clubs
+   * only), then the side menu, then the first screen. Never rejects: a failed
+   * request ends in the offline message.
+   */
+  async deviceLoggedIn(nextUrl?: string): Promise<void> {
+    try {
+      if (sharedProperties.isMemfacClub) {
+        this.memfac.userMemfacList = facilitiesOf(await this.memfac.HTTPGetMemfacList());
+      }
+      await this.nav.GetNavigation();
+    } catch {
+      this.onOffline();
+      return;
+    }
+    const platform = this.platform;
+    if (platform.statusBar.available) platform.statusBar.overlaysWebView(false);
+    const first = nextUrl || sharedProperties.onLoadUrl || sharedProperties.defaultHappeningsUrl || 'inserts';
+    this.router.viewChange(first, false);
+    platform.hideSplash();
+    this.toggleLoader('hide');
+    const popUp = sharedProperties.onLoadPopUp;
+    if (popUp) {
+      sharedProperties.onLoadPopUp = '';
+      platform.plainAlert(plainText(popUp));
+    }
+    document.getElementById('mobileAppContainer')?.classList.remove('loggedOut');
+  }
+
+  /** The titled "No connection" alert; the app exits when it is dismissed. Without dialogs nothing shows. */
+  onOffline(): void {
+    const { dialogs } = this.platform;
+    if (!dialogs.available) return;
+    dialogs.alert(OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK').then(
+      () => this.platform.exitApp(),
+      () => this.platform.exitApp(),
+    );
+  }
+
+  /** The social row of the side menu, from the configuration that the page loaded with. */
+  setClubSocial(): void {
+    for (const key of SOCIAL_KEYS) {
+      const value = settingText(key);
+      if (!value) continue;
+      const item = document.getElementById('navSocial-' + key);
+      if (!item) continue;
+      item.classList.remove('hidden');
+      item.querySelector('a')?.setAttribute('href', 'external?url=' + socialAddress(value));
+    }
+    const phone = settingText('SYSTEM_CLUB_PHONE1');
+    if (phone) this.setContactLink('navSocial-SYSTEM_CLUB_PHONE1', 'tel:' + phone);
+    const mail = settingText('SYSTEM_CLUB_EMAIL');
+    if (mail) this.setContactLink('navSocial-SYSTEM_CLUB_EMAIL', 'mailto:' + mail);
+  }
+
+  /** The club's phone and mail items, for a side menu that offers them. */
+  private setContactLink(id: string, address: string): void {
+    const item = document.getElementById(id);
+    if (!item) return;
+    item.classList.remove('hidden');
+    item.querySelector('a')?.setAttribute('href', address);
+  }
+
+  getSearchFieldConfigs(values?: SearchFieldConfigs): Promise<ReplyRecord> {
+    return getSearchFieldConfigs(this, values);
   }
 
   // The shell's operations, named by templates and called by services.

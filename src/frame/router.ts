@@ -3,6 +3,24 @@ import { toggleDetailView } from './detailView';
 import { navigationAudit, type PageVisit } from './pageVisit';
 import { handleInserts } from '../content/homeRoute';
 import { handleCalendar } from '../content/calendarRoute';
+import { CLUB_BASE_URL } from './constants';
+import { settingText } from './clubConfig';
+import { setMarkup } from './dom';
+import { isTypedLink, outsideTarget } from './links';
+import { fillAll, fillFirst, markup, text } from './render';
+import { sharedProperties } from './sharedProperties';
+import {
+  ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, externalAddress, isStale, leadingSlashes, queryRest, queryValue,
+  routeKeyword, routeQuery,
+} from './routeQuery';
+
+/** How the in-app browser window opens for an outside page. */
+export const IN_APP_BROWSER_OPTIONS =
+  'location=no,closebuttoncolor=#FFFFFF,hideNavigationButtons=true,toolbarColor=#000000,toolbarposition=bottom,' +
+  'clearcache=yes,useWideViewPort=no,clearsessioncache=yes,closebuttoncaption=Close,transitionstyle=fliphorizontal';
+
+/** What a route's dispatch tells `viewChange` to do with the steps after it. */
+type Outcome = 'continue' | 'stop';
 
 /** Turns every internal link of the app into a screen. */
 export class router {
@@ -13,6 +31,9 @@ export class router {
   currentView = 'home';
   history: string[] = [];
   leftNavActive = 'inserts';
+  ppUrl: string;
+  tosUrl: string;
+  /** Set by a content action that takes its own tap; the routing of that tap clears it. */
   skipViewChange = false;
 
   constructor(protected readonly app: App) {
@@ -20,9 +41,356 @@ export class router {
     this.detailContainer = document.getElementById('detailContainer')!;
     this.notificationsContainer = document.getElementById('notificationsContainer')!;
     this.notificationsList = document.getElementById('notificationList')!;
+    this.ppUrl = CLUB_BASE_URL + '/club/scripts/site/privacy.asp';
+    this.tosUrl = CLUB_BASE_URL + '/club/scripts/site/terms.asp';
   }
 
-  viewChange(_link: string, _openNav = false): void {}
+  viewChange(link: string | null | undefined, openNav = false): void {
+    if (this.skipViewChange) {
+      this.skipViewChange = false;
+      return;
+    }
+    if (isStale(Date.now(), this.app.storedConfigTimestap)) {
+      void this.app.appRefresh(link ?? undefined, openNav);
+      return;
+    }
+    // A tapped link without an address has nothing to route.
+    if (typeof link !== 'string' || link === '') return;
+    this.history.push(link);
+    this.scrollToTop();
+    const query = routeQuery(link);
+    if (routeKeyword(link) === this.currentView && query === undefined) {
+      this.app.toggleNav('close');
+      return;
+    }
+    const { keyword, link: routed } = leadingSlashes(routeKeyword(link), link);
+    if (!isTypedLink(routed)) this.toggleDetailView('hide');
+    this.viewContainer.classList.remove('loginScreen');
+
+    let visited = routed;
+    if (keyword === 'EXTERNAL') {
+      const address = externalAddress(routed);
+      // No address, or one that is no web page: nothing opens and the routing ends.
+      if (address === undefined || outsideTarget(address) !== 'browser') return;
+      this.app.platform.openSystem(address);
+      visited = address;
+    } else if (this.dispatch(keyword, query, routed) === 'stop') {
+      return;
+    }
+    this.mark(keyword);
+    this.navigationAudit({ url: visited });
+    this.setActiveNav(query);
+    const home = keyword === 'CLEAR' || keyword === 'INSERTS';
+    this.app.toggleNav(home && openNav ? 'open' : 'close');
+  }
+
+  /** The one handler of the keyword; `link` is the link after the leading-slash rule. */
+  private dispatch(keyword: string, query: string | undefined, link: string): Outcome {
+    const app = this.app;
+    switch (keyword) {
+      case '#':
+        break;
+      case 'CLEAR':
+        this.clearView();
+        break;
+      case 'BARCODE':
+        app.userService.showMemberBarcode();
+        break;
+      case 'LOGIN':
+        this.viewContainer.classList.add('loginScreen');
+        this.handleLogin();
+        break;
+      case 'PASSWORDRESET':
+        this.viewContainer.classList.add('loginScreen');
+        if (this.loggedOut()) app.platform.statusBar.overlaysWebView(true);
+        this.handlePwReset();
+        break;
+      case 'FORGOT':
+        app.platform.statusBar.overlaysWebView(true);
+        this.viewChange('FORGOTPASSWORD', false);
+        break;
+      case 'LOGOUT':
+        this.handleLogout();
+        app.platform.statusBar.overlaysWebView(true);
+        break;
+      case 'MEMDIR':
+        if (!app.userService.storedApplicationAccess(40)) {
+          this.viewChange('inserts');
+          return 'stop';
+        }
+        this.handleMemdir(query);
+        break;
+      case 'MEMFAC':
+        this.handleMemfac();
+        break;
+      case 'PERSONNEL':
+        this.handlePersonnel(query);
+        break;
+      case 'NOTIFICATIONS':
+        app.toggleLoader('show');
+        this.handleNotifications();
+        break;
+      case 'CALENDAR':
+        app.toggleLoader('show');
+        this.handleCalendar(query);
+        break;
+      case 'INSERTS':
+      case 'ANNOUNCE':
+        app.toggleLoader('show');
+        this.handleInserts(query, keyword);
+        break;
+      case 'PROFILEEDIT':
+        this.handleProfileEdit();
+        break;
+      case 'DININGEDIT':
+        this.handleDiningEdit();
+        break;
+      case 'ACTIVITYEDIT':
+        this.handleActivityEdit();
+        break;
+      case 'PRIVACYEDIT':
+        this.handlePrivacyEdit();
+        break;
+      case 'SUPPRESSNOTIFICATIONS':
+        app.notifications.SuppressNotification({ msgID: queryRest(query, 'MSGID=') }).catch(() => undefined);
+        this.viewChange('notifications');
+        break;
+      case 'USERINFO':
+        this.handleUserInfo();
+        break;
+      case 'FORGOTPASSWORD':
+        this.handleForgotPassword();
+        break;
+      case 'SETTINGS':
+        this.handleSettings();
+        break;
+      case 'ALBUMS':
+        this.handleAlbums(query);
+        break;
+      case 'LIBDOCS':
+        this.handleLibDocs(query);
+        break;
+      case 'REPORTBUG':
+        this.handleBugReport();
+        break;
+      case 'PRIVACYPOLICY':
+        this.ppUrl = settingText('CLUB_CONFIG_PRIVACY_POLICY_URL') || this.ppUrl;
+        this.openInSystemBrowser(this.ppUrl);
+        break;
+      case 'TERMSOFUSE':
+        this.tosUrl = settingText('CLUB_CONFIG_TERMS_OF_USE_URL') || this.tosUrl;
+        this.openInSystemBrowser(this.tosUrl);
+        break;
+      case 'RESETZQV':
+        void app.appRefresh();
+        break;
+      default:
+        this.openOutside(link);
+    }
+    return 'continue';
+  }
+
+  private mark(keyword: string): void {
+    const marks = ROUTE_KEYWORDS.has(keyword) ? ROUTE_MARKS[keyword] : undefined;
+    if (marks?.view !== undefined) this.currentView = marks.view;
+    if (marks?.nav !== undefined) this.leftNavActive = marks.nav;
+  }
+
+  /**
+   * Any keyword the table lacks is an outside address, in its form after the
+   * leading-slash rule. Only web pages open in a browser and only addresses
+   * that begin with a telephone, mail, map or text scheme go to the system;
+   * anything else (script, data or file addresses from server content) opens
+   * nothing.
+   */
+  private openOutside(link: string): void {
+    const target = outsideTarget(link);
+    if (target === 'none') return;
+    const platform = this.app.platform;
+    if (target === 'system' || isTypedLink(link) || !platform.hasBridge) {
+      platform.openSystem(link);
+      return;
+    }
+    const window = platform.openInAppBrowser(link, IN_APP_BROWSER_OPTIONS);
+    if (window) this.app.browserRef = window;
+  }
+
+  private openInSystemBrowser(address: string): void {
+    if (outsideTarget(address) === 'browser') this.app.platform.openSystem(address);
+  }
+
+  private loggedOut(): boolean {
+    return document.getElementById('mobileAppContainer')?.classList.contains('loggedOut') ?? false;
+  }
+
+  private scrollToTop(): void {
+    const page = document.scrollingElement ?? document.documentElement;
+    page.scrollTop = 0;
+    this.viewContainer.scrollTop = 0;
+  }
+
+  /** Puts one filled page into the main view, which loses the look of the home page. */
+  private showPage(page: string): void {
+    setMarkup(this.viewContainer, page);
+    this.viewContainer.classList.remove('home');
+  }
+
+  setActiveNav(query?: string): void {
+    const container = document.getElementById('siteNavContainer');
+    if (!container) return;
+    for (const element of container.querySelectorAll('.active')) element.classList.remove('active');
+    const links = Array.from(container.querySelectorAll('a'));
+    const index = activeNavIndex(
+      links.map((a) => a.getAttribute('href')),
+      this.leftNavActive,
+      query,
+    );
+    if (index >= 0) links[index].parentElement?.classList.add('active');
+  }
+
+  clearView(): void {
+    setMarkup(this.viewContainer, '');
+    this.viewContainer.classList.add('home');
+  }
+
+  handleLogin(): void {
+    this.showPage(this.app.templates.loginTemplate);
+    const message = this.app.loginEMesssage;
+    if (message) {
+      const box = this.viewContainer.querySelector('#errorBox');
+      // Server text in the message is shown as markup without scripts; its link routes like any other.
+      setMarkup(box, `<p>${markup(message)}</p>`);
+    }
+    this.app.toggleLoader('hide');
+  }
+
+  handlePwReset(): void {
+    const buttonText = sharedProperties.authorizationCode ? 'Update' : 'Log In';
+    let page = fillFirst(this.app.templates.passwordTemplate, '{BUTTON_TEXT}', text(buttonText));
+    page = fillAll(page, '{RulesText}', markup(this.app.auth.passwordRules?.RulesText ?? ''));
+    this.showPage(page);
+  }
+
+  handleForgotPassword(): void {
+    this.showPage(this.app.templates.forgotPasswordTemplate);
+  }
+
+  handleLogout(): void {
+    this.viewContainer.classList.remove('home');
+    this.app.auth.LogOut().then(
+      () => {
+        this.viewChange('login');
+        document.getElementById('mobileAppContainer')?.classList.add('loggedOut');
+      },
+      // The device stays signed in: the screen does not change.
+      () => undefined,
+    );
+  }
+
+  /** The member directory's search page, with a member opened over it when the query names one. */
+  handleMemdir(query?: string): void {
+    this.showPage(this.app.templates.memDirSearchTemplate);
+    const memDir = this.app.memDir;
+    const uid = queryValue(query, 'UID=');
+    if (uid !== undefined) {
+      memDir.getSpecificMember(null, null, uid);
+    } else {
+      const input = this.viewContainer.querySelector<HTMLInputElement>('input[name="Name"]');
+      input?.addEventListener('focus', (event) => {
+        if (input.value) memDir.getTypeAhead(event);
+      });
+    }
+    const names = this.nameList();
+    names?.addEventListener('click', (event) => {
+      const item = event.target instanceof Element ? event.target.closest('li') : null;
+      if (!item || !names.contains(item)) return;
+      memDir.getSpecificMember(event, item);
+      names.classList.add('hidden');
+    });
+  }
+
+  /** The page's name list, as the directory service names it. */
+  private nameList(): HTMLElement | null {
+    const named = this.app.memDir.typeAheadContainer;
+    const selector = /^[.#]/.test(named) ? named : `.${named}, #${named}`;
+    try {
+      return this.viewContainer.querySelector<HTMLElement>(selector) ?? this.viewContainer.querySelector('.typeaheadContainer');
+    } catch {
+      return this.viewContainer.querySelector('.typeaheadContainer');
+    }
+  }
+
+  handleMemfac(): void {
+    this.app.memfac.buildMemfacSearchOptions();
+    this.viewContainer.classList.remove('home');
+  }
+
+  handlePersonnel(query?: string): void {
+    const pers = this.app.pers;
+    pers.buildPersOptions(queryValue(query, 'DID='));
+    const pid = queryValue(query, 'PID=');
+    if (pid !== undefined) pers.getSpecificPro(null, null, pid);
+    this.viewContainer.classList.remove('home');
+  }
+
+  /** The list is drawn again on every visit; a query names no single message and is ignored. */
+  handleNotifications(_query?: string): void {
+    const { notifications, platform } = this.app;
+    notifications.GetRecentNotifications().then(
+      () => {
+        notifications.buildDisplayList();
+        if (platform.hasBridge) platform.badge.clear();
+      },
+      () => this.app.toggleLoader('hide'),
+    );
+  }
+
+  handleProfileEdit(): void {
+    this.showProfileForm('PROFILE');
+  }
+
+  handleDiningEdit(): void {
+    this.showProfileForm('DINING');
+  }
+
+  handleActivityEdit(): void {
+    this.showProfileForm('ACTIVITY');
+  }
+
+  handlePrivacyEdit(): void {
+    this.showProfileForm('PRIVACY');
+  }
+
+  private showProfileForm(kind: string): void {
+    Promise.resolve(this.app.userService.ShowMemberProfile(kind)).catch(() => undefined);
+  }
+
+  handleSettings(): void {
+    this.showPage(this.app.templates.settingsTemplate);
+  }
+
+  handleAlbums(query?: string): void {
+    const aid = queryValue(query, 'AID=');
+    if (aid !== undefined) {
+      this.app.albums.getSpecificAlbum(aid);
+      return;
+    }
+    this.showPage(this.app.templates.albumTemplate);
+    this.app.albums.displayAlbumList(queryValue(query, 'NS='));
+  }
+
+  handleLibDocs(query?: string): void {
+    this.showPage(this.app.templates.libDocListTemplate);
+    this.app.libDocs.displayLibDocList(queryValue(query, 'NS='));
+    const iid = queryValue(query, 'IID=');
+    if (iid !== undefined) this.app.libDocs.getSpecificLibDoc(iid);
+  }
+
+  /** The account menu; its screen comes with the account-menu work and draws nothing until then. */
+  handleUserInfo(): void {}
+
+  /** The bug-report screen; it comes with the bug-report work and draws nothing until then. */
+  handleBugReport(): void {}
 
   toggleDetailView(direction?: string): void {
     toggleDetailView(this, direction);

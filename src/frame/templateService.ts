@@ -1,10 +1,90 @@
 import type { App } from './app';
+import { REQUEST_TIMEOUT_MS } from './constants';
+import {
+  announcementListItem, eventListItem, insertListItem, navItemTemplate, noEventListItem, notificationListEmpty,
+} from './itemTemplates';
+import { RequestError } from './request';
+import { TEMPLATE_FILES, cutTemplateFile } from './templateCutting';
+import { FILLED_FIELDS, processTemplates, type TemplateFields } from './templateFilling';
 
-/** The template store: every screen's template, raw and filled. */
+/** Where the template files lie, relative to the start page. */
+export const TEMPLATE_DIR = 'templates/';
+
+/**
+ * The template files are the app's own, so they come through a plain GET as
+ * text; like every request they have a time limit, and any failure rejects.
+ */
+export async function fetchTemplateText(name: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<string> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(TEMPLATE_DIR + name, { signal: controller.signal, headers: { Accept: 'text/html, text/plain' } });
+    } catch {
+      throw new RequestError(timedOut ? 'timeout' : 'network', `template ${name}`);
+    }
+    if (!response.ok) throw new RequestError('status', `template ${name} answered ${response.status}`);
+    try {
+      return await response.text();
+    } catch {
+      throw new RequestError(timedOut ? 'timeout' : 'network', `template ${name}`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// The class below carries every raw and filled field the file table names.
+export interface templateService extends TemplateFields {}
+
+/**
+ * The template store: every screen's template twice, as loaded (`…Raw`) and
+ * filled with the club's start-up markers, and the six fixed list-item
+ * templates. Screens copy a filled form and fill the copy; only the load
+ * writes a raw field and only the filling a filled one.
+ */
 export class templateService {
-  constructor(protected readonly app: App) {}
+  readonly insertListItem = insertListItem;
+  readonly announcementListItem = announcementListItem;
+  readonly eventListItem = eventListItem;
+  readonly noEventListItem = noEventListItem;
+  readonly notificationListEmpty = notificationListEmpty;
+  readonly navItemTemplate = navItemTemplate;
 
-  initTemplates(): Promise<void> {
-    return Promise.resolve();
+  constructor(protected readonly app: App) {
+    for (const field of FILLED_FIELDS) {
+      this[field] = '';
+      this[`${field}Raw`] = '';
+    }
+  }
+
+  /** Loads every file, then fills; fails when the load or the filling fails. */
+  async initTemplates(): Promise<void> {
+    await this.getTemplates();
+    await this.processTemplates();
+  }
+
+  /**
+   * All files are asked for at once and each is stored as it arrives. One
+   * failure fails the load at once: the app never runs on part of its
+   * templates. The calendar's years are those of the moment of loading.
+   */
+  async getTemplates(): Promise<void> {
+    const year = new Date().getFullYear();
+    await Promise.all(
+      TEMPLATE_FILES.map(async (file) => {
+        const source = await fetchTemplateText(file.name);
+        Object.assign(this, cutTemplateFile(file, source, year));
+      }),
+    );
+  }
+
+  processTemplates(): Promise<void> {
+    return processTemplates(this.app, this);
   }
 }
