@@ -17,11 +17,11 @@ interface FakeAppOptions {
   valueLists?: (values: { domains: string }) => Promise<unknown>;
 }
 
-function fakeApp({ brightness = () => Promise.resolve(-1), valueLists }: FakeAppOptions = {}) {
+function fakeApp({ brightness = () => Promise.resolve(-1), valueLists = () => Promise.resolve({}) }: FakeAppOptions = {}) {
   const app = {
     configValues: {} as Record<string, unknown>,
     platform: { getBrightness: vi.fn(brightness), setBrightness: vi.fn(() => Promise.resolve()) },
-    ...(valueLists && { getSearchFieldConfigs: vi.fn(valueLists) }),
+    getSearchFieldConfigs: vi.fn(valueLists),
   };
   return app;
 }
@@ -158,14 +158,14 @@ describe('init: dining value lists', () => {
     arrive();
     await flush();
     expect([
-      app.getSearchFieldConfigs?.mock.calls ?? [],
+      app.getSearchFieldConfigs.mock.calls,
       beforeAnswer,
       service.memDirObj.DINING_PROFILE_ALLERGY.values,
       service.memDirObj.DINING_PROFILE_RESTRICTIONS.values,
     ]).toEqual([asked ? [[{ domains: 'DINING_ALLERGIES,DINING_RESTRICTIONS' }]] : [], [], allergyBoxes, restrictionBoxes]);
   });
 
-  it('resolves before the lists arrive, and when the app cannot ask for them at all', async () => {
+  it('resolves before the lists arrive, and when asking for them throws', async () => {
     setClubConfig(dining);
     const waiting = serviceOf(fakeApp({ valueLists: () => new Promise(() => undefined) }));
     const throwing = serviceOf(fakeApp({ valueLists: () => { throw new Error('no bridge'); } }));

@@ -19,11 +19,6 @@ export interface ProfileFetchOptions {
   storeUser?: boolean;
 }
 
-/** The value-list operation of `app`, as the dining set-up uses it. */
-interface ValueListSource {
-  getSearchFieldConfigs(values: { domains: string }): Promise<unknown>;
-}
-
 /** The system's own level, which the screen keeps when the device offers no brightness control. */
 export const SYSTEM_BRIGHTNESS = -1;
 
@@ -81,11 +76,9 @@ export class userService {
 
   /** Asks once for the dining value lists; a failure leaves the two dining fields without boxes. */
   private loadDiningLists(): void {
-    const source = this.app as Partial<ValueListSource> & App;
     const model = this.memDirObj;
     try {
-      const asked = source.getSearchFieldConfigs?.(diningValueListRequest());
-      asked?.then(
+      this.app.getSearchFieldConfigs(diningValueListRequest()).then(
         (reply) => applyDiningValueLists(model, diningListsFrom(reply, this.app.configValues)),
         () => undefined,
       );
