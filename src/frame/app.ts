@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { authService } from './authService';
+import { authService, loginLookFor } from './authService';
 import { navService } from './navService';
 import { memDirService } from '../directory/memDirService';
 import { router } from './router';
@@ -35,20 +35,6 @@ export const OFFLINE_MESSAGE = 'Unable to connect to our servers. Please close t
 
 /** The three settings that together make a club link its members to facilities. */
 const FACILITY_CLUB_KEYS = ['FUNCT_MEMBER_FACILITIES', 'CLUB_CONFIG_MEMFAC_CONTENT_SELECT', 'CLUB_CONFIG_LINK_MEMBERS_TO_MEMFAC'];
-
-/**
- * The look of the login box for a login message: "Password reset required"
- * hides the two field groups and the button (its link to the reset screen
- * stays usable), "Invalid Access to Mobile App" also the forgot-password link.
- */
-export function applyLoginLook(root: ParentNode, message: string | undefined): void {
-  const box = root.querySelector('.login-box');
-  if (!box || !message) return;
-  const closed = message.includes('Invalid Access to Mobile App');
-  if (!closed && !message.includes('Password reset required')) return;
-  const parts = box.querySelectorAll('form .form-group, form button[type="submit"]' + (closed ? ', .forgot-password' : ''));
-  for (const part of parts) part.classList.add('hidden');
-}
 
 /** What the plain alert can show of a message that may carry a line break and a link. */
 export function plainText(message: string): string {
@@ -167,7 +153,7 @@ export class App {
     }
     platform.hideSplash();
     this.router.viewChange('login');
-    applyLoginLook(this.router.viewContainer, this.loginEMesssage);
+    this.auth.loginLook(loginLookFor(this.loginEMesssage));
     this.toggleLoader('hide');
   }
 

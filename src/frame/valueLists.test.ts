@@ -40,7 +40,7 @@ describe('storing a reply', () => {
       after: { EXTRA: [item(9)] },
     },
   ])('$name', ({ before, reply, after }) => {
-    const configValues: Record<string, ValueItem[]> = structuredClone(before);
+    const configValues = structuredClone(before) as Record<string, ValueItem[]>;
     storeValueLists(configValues, reply);
     expect(configValues).toEqual(after);
   });
@@ -73,7 +73,7 @@ describe('the FetchData request', () => {
   it('sends the default domains in order and stores the lists', async () => {
     replaceSharedProperties({ deviceId: 'dev&1' });
     const asked = reply({ d: JSON.stringify({ ItemsRequested: DEFAULT_DOMAINS, STATES: [item(44)] }) });
-    const app = { configValues: {} } as App;
+    const app = { configValues: {} } as unknown as App;
     const result = await getSearchFieldConfigs(app);
     const url = new URL(asked[0]);
     expect(url.origin + url.pathname).toBe(endpoints.FETCHDATA);
@@ -104,7 +104,7 @@ describe('the FetchData request', () => {
     { name: 'a server error', body: { Message: 'x' }, status: 500, reason: 'status' },
   ])('$name fails and keeps the stored lists', async ({ body, status, reason }) => {
     reply(body, status);
-    const app = { configValues: { STATES: [item(1)] } } as App;
+    const app = { configValues: { STATES: [item(1)] } } as unknown as App;
     await expect(getSearchFieldConfigs(app)).rejects.toMatchObject({ reason });
     expect(app.configValues).toEqual({ STATES: [item(1)] });
   });
