@@ -1,4 +1,12 @@
 import type { App } from './app';
+import { bindActions } from './actions';
+import { fetchClubConfig } from './clubConfig';
+import { CLUB_BASE_URL } from './constants';
+import { contentAction } from './contentActions';
+import { detailShown } from './detailView';
+import { log, sharedProperties } from './sharedProperties';
+import * as rules from './shellRules';
+import type { BrowserWindow } from '../platform/types';
 
 /**
  * The shell's controls and events: the refresh, link taps, swipes, the back
@@ -6,35 +14,326 @@ import type { App } from './app';
  * small helpers of `app`.
  */
 
-export function appRefresh(_app: App, _target?: string, _openNav?: boolean): Promise<void> {
-  return Promise.resolve();
+export { findDomainObj, formatNumberForLink, replaceSmartQuotes } from './shellRules';
+
+export const SLIDE_MS = 800;
+const INVALID_ACCESS = 'Invalid Access to Mobile App';
+
+const byId = (id: string) => document.getElementById(id);
+const appContainer = () => byId('mobileAppContainer');
+
+/** Per run: what is under way, so a resume does not start a second refresh beside it. */
+interface ShellState {
+  busy: number;
+  resumePending: boolean;
+}
+const states = new WeakMap<App, ShellState>();
+function stateOf(app: App): ShellState {
+  let state = states.get(app);
+  if (!state) states.set(app, (state = { busy: 0, resumePending: false }));
+  return state;
 }
 
-export function appEventHandlers(_app: App): void {}
-
-export function onKeyboardShow(_app: App): void {}
-
-export function onKeyboardHide(_app: App): void {}
-
-export function toggleNav(_app: App, _direction?: string): void {}
-
-export function toggleNotifications(_app: App, _direction?: string): void {}
-
-export function openSearchBar(_app: App, _direction?: string): void {}
-
-export function toggleBugDetails(_app: App): void {}
-
-export function findDomainObj<T extends Record<string, unknown>>(list: T[] | undefined, field: string, value: unknown): T | undefined {
-  // Compared loosely: list keys are numbers in some replies and texts in others.
-  return list?.find((item) => String(item[field]) === String(value));
+async function whileBusy(app: App, work: () => Promise<void>): Promise<void> {
+  const state = stateOf(app);
+  state.busy += 1;
+  try {
+    await work();
+  } finally {
+    state.busy -= 1;
+    if (state.busy === 0 && state.resumePending) {
+      state.resumePending = false;
+      void appRefresh(app);
+    }
+  }
 }
 
-export function formatNumberForLink(number: unknown): string {
-  return number === null || number === undefined ? '' : String(number).replace(/\D/g, '');
+/** Start-up counts as under way until its promise settles; a resume meanwhile waits for it. */
+export function noteStartup(app: App, startup: Promise<unknown>): void {
+  void whileBusy(app, () => startup.then(() => undefined, () => undefined));
 }
 
-export function replaceSmartQuotes(text: string): string {
-  return text.replace(/[\u2018\u2019]/g, "'").replace(/[\u201c\u201d]/g, '"');
+/**
+ * The platform's resume. While start-up or a refresh is still running it
+ * starts no second refresh beside it (two would race for the loader and the
+ * first screen); one refresh follows when the running work has ended.
+ */
+export function resumeRefresh(app: App): void {
+  const state = stateOf(app);
+  if (state.busy > 0 || !app.router) {
+    state.resumePending = true;
+    return;
+  }
+  void appRefresh(app);
 }
 
-export function addProtocolToImages(_app: App, _container: Element): void {}
+/** Keeps the in-app browser window the router opened, and lets go of it once it closes. */
+export function keepBrowserWindow(app: App, window: BrowserWindow): void {
+  app.browserRef = window;
+  window.onExit(() => {
+    if (app.browserRef === window) app.browserRef = undefined;
+  });
+}
+
+function closeBrowserWindow(app: App): void {
+  const window = app.browserRef;
+  if (!window) return;
+  app.browserRef = undefined;
+  try {
+    window.close();
+  } catch {
+    // A window the member closed already may refuse to close again.
+  }
+}
+
+function emptyHomeCaches(app: App): void {
+  const content = app.contentService;
+  content.events = {};
+  content.announcements = {};
+  content.inserts = {};
+}
+
+/** No longer authorised: the login screen with the logged-out look, as after a log-out. */
+function showLoggedOut(app: App): void {
+  app.router.viewChange('login');
+  const message = app.loginEMesssage;
+  if (message?.includes(INVALID_ACCESS)) {
+    const box = app.router.viewContainer.querySelector('.login-box');
+    const parts = box?.querySelectorAll('.form-group, button[type="submit"], .forgot-password') ?? [];
+    for (const part of parts) part.classList.add('hidden');
+  }
+  appContainer()?.classList.add('loggedOut');
+  const { statusBar } = app.platform;
+  if (statusBar.available) statusBar.overlaysWebView(true);
+}
+
+async function refresh(app: App, nextUrl: string | undefined, openNav: boolean): Promise<void> {
+  const now = Date.now();
+  const stale = rules.isStale(app.storedConfigTimestap, now);
+  app.storedConfigTimestap = now;
+  if (stale) closeBrowserWindow(app);
+  emptyHomeCaches(app);
+  app.toggleLoader('show');
+  await app.auth.IsLoggedIn();
+  if (!sharedProperties.authorizationCode) {
+    showLoggedOut(app);
+    return;
+  }
+  sharedProperties.defaultHappeningsUrl = '';
+  // Neither holds the refresh up; a failure leaves the menu or the profile as it was.
+  app.nav.GetNavigation().catch((error: unknown) => log(error));
+  const config = fetchClubConfig(true);
+  app.userService.httpGetProfile({ storeUser: true }).catch((error: unknown) => log(error));
+  await config;
+  await app.templates.processTemplates();
+  const target = rules.refreshTarget(nextUrl, app.router.history);
+  const home = rules.refreshRoute(stale, target, sharedProperties.defaultHappeningsUrl);
+  if (home !== undefined) app.router.viewChange(home, openNav);
+}
+
+/**
+ * Brings a resumed or long-running app up to date. Never rejects: when a step
+ * it waits for fails the screen stays as it was, and the loader always comes
+ * down again.
+ */
+export function appRefresh(app: App, nextUrl?: string, openNav = false): Promise<void> {
+  return whileBusy(app, async () => {
+    try {
+      await refresh(app, nextUrl, Boolean(openNav));
+    } catch (error) {
+      log(error);
+    } finally {
+      app.toggleLoader('hide');
+    }
+  });
+}
+
+function isGalleryLink(link: Element): boolean {
+  return link.classList.contains('glightbox') || link.hasAttribute('data-gallery');
+}
+
+/** The app's link handling, after the content action and the handlers of the tap. */
+function handleTap(app: App, root: HTMLElement, event: MouseEvent): void {
+  try {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('.navCloseCover')) {
+      toggleNav(app, 'close');
+      return;
+    }
+    const link = target?.closest('a');
+    if (!link || !root.contains(link)) return;
+    event.preventDefault();
+    // The gallery viewer opens its own pictures; a handler that stopped the tap opened its detail itself.
+    if (isGalleryLink(link) || event.cancelBubble) return;
+    app.router.viewChange(link.getAttribute('href'));
+  } finally {
+    // A content action's skip flag lives for its own tap only, routed or not.
+    app.router.skipViewChange = false;
+  }
+}
+
+function bindSwipes(app: App): void {
+  const body = document.body;
+  const threshold = Number(body.dataset.swipeThreshold) || rules.SWIPE_THRESHOLD_PX;
+  let start: { x: number; y: number } | undefined;
+  body.addEventListener('touchstart', (event) => {
+    const touch = event.touches[0];
+    start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+  }, { passive: true });
+  body.addEventListener('touchcancel', () => (start = undefined), { passive: true });
+  body.addEventListener('touchend', (event) => {
+    const touch = event.changedTouches[0];
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    start = undefined;
+    const container = appContainer();
+    const action = rules.swipeAction(dx, dy, {
+      detailShown: detailShown(app.router),
+      onLogin: app.router.currentView === 'LOGIN',
+      loggedOut: container?.classList.contains('loggedOut') ?? false,
+      navOpen: container?.classList.contains('open') ?? false,
+      panelOpen: app.router.notificationsContainer.classList.contains('open'),
+    }, threshold);
+    if (action === 'openNav') toggleNav(app, 'open');
+    else if (action === 'closeNav') toggleNav(app, 'close');
+    else if (action === 'showNotifications') toggleNotifications(app, 'show');
+    else if (action === 'hideNotifications') toggleNotifications(app, 'hide');
+  }, { passive: true });
+}
+
+/** The platform's back button: closes the detail view, else walks the history back one screen. */
+export function backButton(app: App): void {
+  const r = app.router;
+  if (detailShown(r)) {
+    r.toggleDetailView('hide');
+    return;
+  }
+  const step = rules.backStep(r.history);
+  if (!step) return;
+  r.viewChange(step.route);
+  r.history.splice(0, r.history.length, ...step.kept);
+}
+
+/** Binds the shell's handlers once, for the whole run. */
+export function appEventHandlers(app: App): void {
+  const root = appContainer();
+  if (root) {
+    bindActions(root, app, {
+      contentAction: (call) => contentAction(app, call),
+      afterClick: (event) => handleTap(app, root, event),
+    });
+  }
+  bindSwipes(app);
+  // Once bound, the platform's own back action (leaving the app) no longer runs.
+  app.platform.onBackButton(() => backButton(app));
+}
+
+export function onKeyboardShow(app: App): void {
+  app.router.viewContainer.classList.add('keyboard-open');
+}
+
+export function onKeyboardHide(app: App): void {
+  app.router.viewContainer.classList.remove('keyboard-open');
+}
+
+/** "close" closes the side menu, no direction flips it, anything else opens it (with one more cover). */
+export function toggleNav(_app: App, direction?: string): void {
+  const container = appContainer();
+  if (!container) return;
+  if (direction === 'close' || (direction === undefined && container.classList.contains('open'))) {
+    container.classList.add('closed');
+    container.classList.remove('open');
+    for (const cover of document.querySelectorAll('.navCloseCover')) cover.remove();
+    return;
+  }
+  container.classList.add('open');
+  container.classList.remove('closed');
+  const cover = document.createElement('div');
+  cover.className = 'navCloseCover';
+  byId('viewContainer')?.prepend(cover);
+}
+
+export function toggleNotifications(app: App, direction?: string): void {
+  const panel = app.router.notificationsContainer;
+  if (direction === 'show') {
+    panel.classList.add('open');
+    app.notifications.updateList();
+    return;
+  }
+  panel.classList.remove('open');
+}
+
+const slides = new WeakMap<HTMLElement, Animation>();
+let scrolling: { finish(): void } | undefined;
+
+function scrollToTop(ms: number): void {
+  scrolling?.finish();
+  const from = window.scrollY;
+  if (from <= 0) return;
+  const began = performance.now();
+  let frame = 0;
+  const run = { finish: () => (cancelAnimationFrame(frame), window.scrollTo(0, 0), (scrolling = undefined)) };
+  const step = (time: number) => {
+    const done = Math.min(1, (time - began) / ms);
+    window.scrollTo(0, from * (1 - (1 - Math.pow(1 - done, 3))));
+    if (done < 1) frame = requestAnimationFrame(step);
+    else scrolling = undefined;
+  };
+  scrolling = run;
+  frame = requestAnimationFrame(step);
+}
+
+/** Slides a filter body open or shut; a body is open while it has the class `open`. */
+function slide(body: HTMLElement, open: boolean): void {
+  slides.get(body)?.finish();
+  if (open) body.classList.add('open');
+  if (typeof body.animate !== 'function') {
+    if (!open) body.classList.remove('open');
+    return;
+  }
+  const height = `${body.scrollHeight}px`;
+  const animation = body.animate(
+    open ? [{ height: '0px', overflow: 'hidden' }, { height, overflow: 'hidden' }] : [{ height, overflow: 'hidden' }, { height: '0px', overflow: 'hidden' }],
+    { duration: SLIDE_MS, easing: 'ease-in-out' },
+  );
+  slides.set(body, animation);
+  animation.addEventListener('finish', () => {
+    if (!open) body.classList.remove('open');
+    slides.delete(body);
+  });
+}
+
+/** "close" scrolls to the top and folds every filter body at once; anything else slides each one open or shut. */
+export function openSearchBar(_app: App, direction?: string): void {
+  const bodies = Array.from(document.querySelectorAll<HTMLElement>('.form-body'));
+  if (direction === 'close') {
+    scrollToTop(SLIDE_MS);
+    for (const body of bodies) {
+      slides.get(body)?.cancel();
+      slides.delete(body);
+      body.classList.remove('open');
+    }
+    return;
+  }
+  for (const body of bodies) slide(body, !body.classList.contains('open'));
+}
+
+/** The bug report's device details; the link only shows them, so it is neither followed nor routed. */
+export function toggleBugDetails(_app: App, event?: Event): void {
+  event?.preventDefault();
+  event?.stopPropagation();
+  byId('deviceDetailContainer')?.classList.toggle('hidden');
+}
+
+/** Completes the picture addresses inside the containers the selector names; returns the same tree. */
+export function addProtocolToImages<T extends ParentNode>(_app: App, tree: T, selector?: string): T {
+  const containers: ParentNode[] = selector ? Array.from(tree.querySelectorAll(selector)) : [tree];
+  for (const container of containers) {
+    for (const image of container.querySelectorAll('img')) {
+      const address = rules.completeImageAddress(image.getAttribute('src'), CLUB_BASE_URL);
+      if (address !== undefined) image.setAttribute('src', address);
+    }
+  }
+  return tree;
+}
