@@ -1,16 +1,352 @@
 import type { App } from '../frame/app';
+import { vekConfig, setting } from '../frame/clubConfig';
+import { delay, hide, setMarkup, show } from '../frame/dom';
+import '../../assets/css/home.css';
+import type { CalendarEvent } from './calendarData';
+import {
+  httpGetAnnouncements,
+  httpGetInserts,
+  readAnnouncements,
+  readCalendar,
+  readInserts,
+} from './contentRequests';
+import {
+  DEFAULT_SECTION,
+  pageSizeOf,
+  summaryLimit,
+  type AnnouncementRecord,
+  type DetailRecord,
+  type InsertRecord,
+} from './homeLogic';
+import { announcementRows, eventRows, fillInsertDetail, insertRows, noEventsRow } from './homeRows';
+
+type Id = number | string;
+/** Section, then page number (0: the one page of a section without paging). */
+export type InsertCache = Record<string, Record<number, InsertRecord[]>>;
+
+/** One drawing of the home page; a reply meant for an earlier drawing builds nothing. */
+export interface HomeView {
+  root: Element;
+  /** Building loads run one after another, so pages land in page order. */
+  chain: Promise<unknown>;
+  /** Building loads called and not finished yet. */
+  queued: number;
+  /** The last page whose rows are in the list (0: none yet). */
+  lastBuilt: number;
+  unpagedBuilt: boolean;
+}
+
+export const HOME_SECTIONS = ['insertsContainer', 'announcementsContainer', 'eventsContainer'] as const;
+export type HomeSection = (typeof HOME_SECTIONS)[number];
+
+const EVENTS_SETTLE_MS = 500;
+
+function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** Writes a key without ever reaching the prototype, whatever the section is called. */
+function put<T>(record: Record<string, T>, key: string, value: T): T {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  return value;
+}
+
+function stopTap(tap: unknown): void {
+  if (tap instanceof Event) {
+    tap.preventDefault();
+    tap.stopPropagation();
+  }
+}
 
 /** The home page: highlights with paging, announcements, today's events, and their details. */
 export class contentService {
   constructor(protected readonly app: App) {}
 
-  currentNavSection = 'APP_MEM_HP';
+  readonly insertsContainer = 'insertsContainer';
+  readonly announcementsContainer = 'announcementsContainer';
+  readonly eventsContainer = 'eventsContainer';
+
+  currentNavSection = DEFAULT_SECTION;
   currentInsertPage = 1;
-  inserts: Record<string, unknown> = {};
-  announcements: Record<string, unknown> = {};
-  events: Record<string, unknown> = {};
+  // The refresh replaces these three with empty records.
+  inserts: InsertCache = {};
+  announcements: Record<string, AnnouncementRecord[]> = {};
+  events: Record<string, CalendarEvent[]> = {};
 
-  showDetail(_keyword: string, _id: string | number): void {}
+  /** The home page on screen, as the home route drew it last. */
+  homeView: HomeView | undefined;
+  /** Requests in flight, per cache, so that each page is asked for once at a time. */
+  private readonly pending = new WeakMap<object, Map<string, Promise<InsertRecord[] | undefined>>>();
+  /** Only the detail asked for last may open; an earlier reply arriving late is dropped. */
+  private detailTicket = 0;
 
-  viewSpecificEvent(_tap: Event | null, _id: string | number): void {}
+  // The home page's parts
+
+  beginHomeView(root: Element): HomeView {
+    this.homeView = { root, chain: Promise.resolve(), queued: 0, lastBuilt: 0, unpagedBuilt: false };
+    return this.homeView;
+  }
+
+  private isShown(view: HomeView | undefined): view is HomeView {
+    return !!view && view === this.homeView && view.root.isConnected;
+  }
+
+  /** A section of the home page on screen, if it is there. */
+  part(section: HomeSection, selector?: string): Element | null {
+    const view = this.homeView;
+    if (!this.isShown(view)) return null;
+    const box = view.root.querySelector(`#${section}`);
+    return selector ? (box?.querySelector(selector) ?? null) : box;
+  }
+
+  /**
+   * Shows or hides a section's small loaders. The highlights have a second one
+   * under the list for "more"; showing it above a list already drawn, or both
+   * at once on an empty one, would only say "Loading..." twice.
+   */
+  setLoaders(section: HomeSection, visible: boolean, which: 'main' | 'more' | 'all' = 'all'): void {
+    const selector = { main: '.contentLoader:not(.contentLoaderMore)', more: '.contentLoaderMore', all: '.contentLoader' }[which];
+    for (const loader of Array.from(this.part(section)?.querySelectorAll(selector) ?? [])) {
+      if (visible) show(loader);
+      else hide(loader);
+    }
+  }
+
+  /** 300 ms after a load: the section's loaders go and its list shows, if the page is still the one drawn. */
+  async revealSection(section: HomeSection, view: HomeView | undefined = this.homeView): Promise<void> {
+    await delay(300);
+    if (view !== this.homeView) return;
+    this.setLoaders(section, false);
+    show(this.part(section, '.contentList'));
+  }
+
+  private moreButton(): Element | null {
+    return this.part('insertsContainer', '#insertMoveNext');
+  }
+
+  // Highlights
+
+  private insertsPageSize(given?: number): number {
+    return pageSizeOf(given) || pageSizeOf(vekConfig().CLUB_CONFIG_APP_HIGHLIGHT_PAGE_COUNT);
+  }
+
+  /**
+   * One page's records: from the cache, from the request already out for it,
+   * or from a new request. A failed request leaves no entry behind, so the
+   * page is asked for again next time instead of showing as empty for good.
+   */
+  private fetchInsertPage(section: string, page: number, size: number): Promise<InsertRecord[] | undefined> {
+    const cache = this.inserts;
+    let inFlight = this.pending.get(cache);
+    if (!inFlight) this.pending.set(cache, (inFlight = new Map()));
+    const key = `${page}|${section}`;
+    const waiting = inFlight.get(key);
+    if (waiting) return waiting;
+    const pages = own(cache, section);
+    const cached = pages && Object.hasOwn(pages, page) ? pages[page] : undefined;
+    if (cached) return Promise.resolve(cached);
+
+    this.currentNavSection = section;
+    const entry = own(cache, section) ?? put<Record<number, InsertRecord[]>>(cache, section, {});
+    entry[page] = [];
+    const request = httpGetInserts({ NavSection: section, PageNumber: page, PageSize: size }).then(
+      (reply) => (entry[page] = readInserts(reply)),
+      () => {
+        delete entry[page];
+        return undefined;
+      },
+    );
+    const tracked = request.finally(() => inFlight.delete(key));
+    inFlight.set(key, tracked);
+    return tracked;
+  }
+
+  /**
+   * Loads one page; with `dobuildInserts` its rows are appended to the list of
+   * the home page on screen. Building loads wait for one another, so page 2
+   * never lands before page 1 whichever reply comes first. Resolves true when
+   * the page is in (or, without building, its records are known).
+   */
+  loadInsertPage(section = DEFAULT_SECTION, page = 1, pageSize?: number, dobuildInserts = false): Promise<boolean> {
+    const size = this.insertsPageSize(pageSize);
+    const pageNo = size === 0 ? 0 : page;
+    const view = this.homeView;
+    if (!dobuildInserts) return this.lookAhead(view, section, pageNo, size);
+
+    hide(this.moreButton());
+    if (!view) return this.fetchInsertPage(section, pageNo, size).then((records) => records !== undefined);
+    view.queued++;
+    const run = view.chain.then(async () => {
+      try {
+        const records = await this.fetchInsertPage(section, pageNo, size);
+        if (!records) return false;
+        if (!this.isShown(view)) return true;
+        if (pageNo === 0 ? view.unpagedBuilt : pageNo <= view.lastBuilt) return true;
+        // A page whose predecessor never arrived would land out of order.
+        if (pageNo > 1 && pageNo !== view.lastBuilt + 1) return false;
+        this.buildInsertList(records);
+        if (pageNo === 0) view.unpagedBuilt = true;
+        else view.lastBuilt = pageNo;
+        if (size > 0) void this.lookAhead(view, section, pageNo + 1, size);
+        return true;
+      } finally {
+        view.queued--;
+      }
+    });
+    view.chain = run;
+    return run;
+  }
+
+  /** Fetches a page without building it; "more" shows when it holds records and it is the next page of an idle list. */
+  private async lookAhead(view: HomeView | undefined, section: string, page: number, size: number): Promise<boolean> {
+    const records = await this.fetchInsertPage(section, page, size);
+    if (!records) return false;
+    if (size > 0 && records.length > 0 && this.isShown(view) && view.queued === 0 && view.lastBuilt === page - 1) {
+      show(this.moreButton());
+    }
+    return true;
+  }
+
+  viewInsertList(section = DEFAULT_SECTION, page = 1, pageSize?: number, dobuildInserts = false): Promise<void> {
+    return this.loadInsertPage(section, page, pageSize, dobuildInserts).then(() => undefined);
+  }
+
+  buildInsertList(records: readonly InsertRecord[]): void {
+    const list = this.part('insertsContainer', '.contentList');
+    const limit = summaryLimit(vekConfig().CLUB_CONFIG_APP_INSERT_CHAR_LIMIT);
+    list?.insertAdjacentHTML('beforeend', insertRows(records, limit));
+  }
+
+  /** The "more" button: the next page, from the cache that the look-ahead filled. */
+  insertMoveNext(): Promise<void> {
+    const view = this.homeView;
+    this.setLoaders('insertsContainer', true, 'more');
+    this.currentInsertPage += 1;
+    return this.loadInsertPage(this.currentNavSection, this.currentInsertPage, undefined, true).then(async () => {
+      await delay(300);
+      if (view === this.homeView) this.setLoaders('insertsContainer', false);
+    });
+  }
+
+  // Announcements
+
+  loadAnnouncements(section = DEFAULT_SECTION): Promise<boolean> {
+    const cached = own(this.announcements, section);
+    if (cached && cached.length > 0) {
+      this.buildAnnouncementsList(cached);
+      this.app.toggleLoader('hide');
+      return Promise.resolve(true);
+    }
+    this.currentNavSection = section;
+    const cache = this.announcements;
+    return httpGetAnnouncements({ NavSection: section }).then(
+      (reply) => {
+        // An empty list is kept but does not count as cached: the next visit asks again.
+        this.buildAnnouncementsList(put(cache, section, readAnnouncements(reply)));
+        return true;
+      },
+      () => false,
+    );
+  }
+
+  viewAnnouncementList(section = DEFAULT_SECTION): Promise<void> {
+    return this.loadAnnouncements(section).then(() => undefined);
+  }
+
+  buildAnnouncementsList(records: readonly AnnouncementRecord[] | null | undefined): void {
+    if (!records || records.length === 0) return;
+    setMarkup(this.part('announcementsContainer', '.contentList'), announcementRows(records));
+    show(this.part('announcementsContainer'));
+  }
+
+  // Today's events
+
+  loadEvents(section = DEFAULT_SECTION): Promise<boolean> {
+    const today = new Date();
+    this.currentNavSection = section;
+    const cache = this.events;
+    return this.app.calendar.httpGetEvents({ NavSection: section, StartDate: today, EndDate: today }).then(
+      async (reply) => {
+        this.buildEventList(put(cache, section, readCalendar(reply)));
+        await delay(EVENTS_SETTLE_MS);
+        return true;
+      },
+      () => false,
+    );
+  }
+
+  viewEventList(section = DEFAULT_SECTION): Promise<void> {
+    return this.loadEvents(section).then(() => undefined);
+  }
+
+  buildEventList(records: readonly CalendarEvent[] | null | undefined): void {
+    if (!records || records.length === 0) {
+      if (setting('CLUB_CONFIG_HIDE_EVENTS_IF_EMPTY')) this.part('eventsContainer')?.remove();
+      else setMarkup(this.part('eventsContainer', '.contentList'), noEventsRow());
+      return;
+    }
+    setMarkup(this.part('eventsContainer', '.contentList'), eventRows(records));
+  }
+
+  // Details
+
+  showDetail(keyword: string, id: Id): void {
+    if (keyword === 'INSERTS') this.viewSpecificInsert(id);
+    else if (keyword === 'ANNOUNCE') this.viewSpecificAnnouncements(id);
+  }
+
+  /** A highlight, always fetched by its id: the list's record may be a page older than the server's. */
+  viewSpecificInsert(id: Id, tap?: Event | null): void {
+    stopTap(tap);
+    this.app.router.navigationAudit({ url: 'INSERTS', useDetailCode: true, key: id });
+    this.fetchDetail(httpGetInserts({ ID: id }).then((reply) => readInserts(reply)[0]));
+  }
+
+  viewSpecificAnnouncements(id: Id, tap?: Event | null): void {
+    stopTap(tap);
+    // Compared strictly: a row's number finds its record; a link's text id is fetched fresh.
+    const cached = own(this.announcements, this.currentNavSection)?.find((record) => record.ID === id);
+    this.app.router.navigationAudit({ url: 'ANNOUNCE', useDetailCode: true, key: id });
+    if (cached) {
+      this.detailTicket++;
+      this.displaySpecificTemplate(cached);
+      return;
+    }
+    this.fetchDetail(httpGetAnnouncements({ ID: id }).then((reply) => readAnnouncements(reply)[0]));
+  }
+
+  /** The loader shows while a detail is fetched and always goes again, also when nothing comes back. */
+  private fetchDetail(request: Promise<DetailRecord | undefined>): void {
+    const ticket = ++this.detailTicket;
+    this.app.toggleLoader('show');
+    request.then(
+      (record) => {
+        if (ticket !== this.detailTicket) return;
+        if (record) this.displaySpecificTemplate(record);
+        else this.app.toggleLoader('hide');
+      },
+      () => {
+        if (ticket === this.detailTicket) this.app.toggleLoader('hide');
+      },
+    );
+  }
+
+  displaySpecificTemplate(record: DetailRecord): void {
+    const holder = this.app.router.detailContainer?.querySelector('.detailContent');
+    if (holder) fillInsertDetail(holder, templateText(this.app, 'viewInsertDetail'), record);
+    this.app.toggleLoader('hide');
+    this.app.router.toggleDetailView('show');
+  }
+
+  /** Today's event rows and the content action VIEW_CLUBCALEVENT open the calendar's event detail. */
+  viewSpecificEvent(tap: Event | null | undefined, id: Id): void {
+    if (tap instanceof Event && tap.cancelable) tap.preventDefault();
+    this.app.calendar.viewSpecificEvent({ eventId: id, event: tap ?? undefined });
+  }
+}
+
+/** A filled template of the store by its field name; empty before the store is filled. */
+export function templateText(app: App, field: string): string {
+  const value = (app.templates as unknown as Record<string, unknown> | undefined)?.[field];
+  return typeof value === 'string' ? value : '';
 }

@@ -1,4 +1,71 @@
 import type { App } from '../frame/app';
+import { setting, settingText, vekConfig } from '../frame/clubConfig';
+import { setMarkup, show } from '../frame/dom';
+import { sharedProperties } from '../frame/sharedProperties';
+import { HOME_SECTIONS, templateText } from './contentService';
+import { DEFAULT_SECTION, facilityHeading, pageSizeOf, queryValue } from './homeLogic';
 
-/** The home route: the home page with highlights, announcements and today's events. */
-export function handleInserts(_app: App, _query?: string, _keyword?: string): void {}
+/**
+ * The home route: the home page with highlights, announcements and today's
+ * events of one section. Starts every load and waits for none; each section
+ * shows its loaders until its own load is in.
+ */
+export function handleInserts(app: App, query?: string, keyword?: string): void {
+  const content = app.contentService;
+  const main = app.router.viewContainer;
+  main.classList.remove('home');
+  setMarkup(main, templateText(app, 'clubHappenings'));
+  const view = content.beginHomeView(main);
+
+  const pageSize = pageSizeOf(vekConfig().CLUB_CONFIG_APP_HIGHLIGHT_PAGE_COUNT);
+  showFacilityHeading(app, main);
+
+  for (const section of HOME_SECTIONS) content.setLoaders(section, true, 'main');
+  app.toggleLoader('hide');
+  setMarkup(content.part('insertsContainer', '.contentList'), '');
+
+  const section = queryValue(query, 'NS');
+  if (section !== undefined) {
+    if (section !== content.currentNavSection) content.currentInsertPage = 1;
+    content.currentNavSection = section;
+  } else {
+    content.currentNavSection = DEFAULT_SECTION;
+  }
+  const current = content.currentNavSection;
+
+  void content.loadInsertPage(current, 1, pageSize, true).then((ok) => {
+    if (ok) void content.revealSection('insertsContainer', view);
+  });
+  // Each page waits for the one before it inside the service, so they can all be asked for now.
+  const lastPage = pageSize > 0 ? content.currentInsertPage : 1;
+  for (let page = 2; page <= lastPage; page++) void content.loadInsertPage(current, page, pageSize, true);
+
+  void content.loadAnnouncements(current).then((ok) => {
+    if (ok) void content.revealSection('announcementsContainer', view);
+  });
+  void content.loadEvents(current).then((ok) => {
+    if (ok) void content.revealSection('eventsContainer', view);
+  });
+
+  const id = queryValue(query, 'IID');
+  if (id && keyword) content.showDetail(keyword.toUpperCase(), id);
+}
+
+/** In a facility club: the block shows, with the facility's (or the club's) name as heading unless that is switched off. */
+function showFacilityHeading(app: App, main: Element): void {
+  const heading = facilityHeading({
+    isMemfacClub: sharedProperties.isMemfacClub,
+    currentMemfacId: sharedProperties.currentMemfacId,
+    clubName: settingText('CLUB_CONFIG_CLUB_NAME'),
+    facilities: app.memfac?.userMemfacList,
+  });
+  if (heading === undefined) return;
+  const block = main.querySelector('.memfacNameContainer');
+  show(block);
+  if (setting('CLUB_CONFIG_APP_HIDE_MEMFAC_HEADING') || heading === '') return;
+  const title = block?.querySelector('.memfacName');
+  if (title) {
+    title.textContent = heading;
+    show(title);
+  }
+}
