@@ -60,6 +60,21 @@ const NUMBERS = ['10442', '2231', '123456', 'A1024', 'hl-77b', 'Mx9004321', '004
 
 export const CLUB_NAME = 'Heron Lakes Golf Club';
 
+/**
+ * Sign-in accounts, by member index: [username, password]. The first is the
+ * one the start banner prints; the others answer with the replies that ask
+ * for a password reset, a recommended update, an e-mail address, a profile
+ * confirmation, or that refuse the app altogether (see sandbox/methods/auth.ts).
+ */
+export const ACCOUNTS: Readonly<Record<number, readonly [string, string]>> = {
+  0: ['amorgan', 'Heron2026!'],
+  1: ['landerson', 'Reset2026!'],
+  3: ['mtaylor', 'Blocked2026!'],
+  4: ['wdavis', 'Update2026!'],
+  6: ['rmartinez', 'Email2026!'],
+  7: ['esmith', 'Profile2026!'],
+};
+
 export function buildClub(variant: Variant = 'default'): Club {
   const random = seeded(1701);
   const facilities: Facility[] =
@@ -87,6 +102,7 @@ export function buildClub(variant: Variant = 'default'): Club {
       memberGroup: 1 + (i % 3),
       directoryAccess: i !== 2,
       facilityIds: facilities.length ? facilities.filter((_, k) => (i + k) % 2 === 0 || i === 0).map((f) => f.ID) : [],
+      ...(ACCOUNTS[i] && { username: ACCOUNTS[i][0], password: ACCOUNTS[i][1] }),
     });
   }
   return { variant, name: CLUB_NAME, members, facilities };
