@@ -393,7 +393,7 @@ export class router {
   handleBugReport(): void {}
 
   toggleDetailView(direction?: string): void {
-    toggleDetailView(this, direction);
+    toggleDetailView(this, direction, this.app.userService);
   }
 
   navigationAudit(visit: PageVisit): void {

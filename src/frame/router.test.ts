@@ -1,0 +1,442 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { router, IN_APP_BROWSER_OPTIONS } from './router';
+import { setClubConfig } from './clubConfig';
+import { CLUB_BASE_URL } from './constants';
+import { replaceSharedProperties } from './sharedProperties';
+import { STALE_AFTER_MS } from './routeQuery';
+import type { App } from './app';
+
+vi.mock('./pageVisit', () => ({ navigationAudit: vi.fn() }));
+vi.mock('../content/homeRoute', () => ({ handleInserts: vi.fn() }));
+vi.mock('../content/calendarRoute', () => ({ handleCalendar: vi.fn() }));
+
+import { navigationAudit } from './pageVisit';
+import { handleInserts } from '../content/homeRoute';
+import { handleCalendar } from '../content/calendarRoute';
+
+const START_PAGE = `
+  <div id="mobileAppContainer" class="app closed loggedOut">
+    <nav id="sideNav"><ul id="appMenu"><li id="siteNavContainer"><ul>
+      <li><a href="inserts">Home</a></li>
+      <li><a href="calendar?NS=GOLF">Golf</a></li>
+      <li><a href="calendar?NS=TENNIS">Tennis</a></li>
+      <li><a href="memDir">Directory</a></li>
+      <li><a href="settings">Settings</a></li>
+    </ul></li></ul></nav>
+    <div id="notificationsContainer"><div id="notificationList"></div></div>
+    <div id="viewContainer" class="home"></div>
+    <div id="detailContainer"><div class="detailContent"></div></div>
+  </div>`;
+
+const MEMDIR_PAGE = '<form><input name="Name"><ul class="typeaheadContainer"><li data-userid="42"><span>Ann</span></li></ul></form>';
+
+function fakeApp(options: { bridge?: boolean; directory?: boolean } = {}) {
+  const calls: string[] = [];
+  const note = (name: string) => (...args: unknown[]) => {
+    calls.push(`${name}(${args.map((a) => (a === undefined ? 'undefined' : a instanceof Event ? 'event' : a instanceof Element ? a.tagName : JSON.stringify(a))).join(',')})`);
+  };
+  const browser = { close: vi.fn(), onExit: vi.fn() };
+  const app = {
+    storedConfigTimestap: Date.now(),
+    loginEMesssage: undefined as string | undefined,
+    browserRef: undefined as unknown,
+    toggleNav: vi.fn(note('toggleNav')),
+    toggleLoader: vi.fn(note('toggleLoader')),
+    appRefresh: vi.fn((...args: unknown[]) => (note('appRefresh')(...args), Promise.resolve())),
+    platform: {
+      hasBridge: options.bridge ?? true,
+      openSystem: vi.fn(note('openSystem')),
+      openInAppBrowser: vi.fn((...args: unknown[]) => (note('openInAppBrowser')(...args), browser)),
+      statusBar: { available: true, overlaysWebView: vi.fn(note('overlaysWebView')), styleBlackTranslucent: vi.fn() },
+      badge: { available: true, clear: vi.fn(note('badge.clear')) },
+    },
+    templates: {
+      loginTemplate: '<div class="login-box"><div id="errorBox"></div></div>',
+      passwordTemplate: '<div class="password-reset login-box"><p class="rulesDiv">{RulesText}</p><button>{BUTTON_TEXT}</button> {BUTTON_TEXT}</div>',
+      forgotPasswordTemplate: '<div class="password-forgot login-box">forgot</div>',
+      memDirSearchTemplate: MEMDIR_PAGE,
+      settingsTemplate: '<div class="settings">settings</div>',
+      albumTemplate: '<div id="albumList"></div>',
+      libDocListTemplate: '<div id="docList"></div>',
+    },
+    auth: { passwordRules: { RulesText: 'At least 8 <b>characters</b> & "one digit"' }, LogOut: vi.fn(() => Promise.resolve({})) },
+    userService: {
+      brightness: -1,
+      setBrightness: vi.fn(),
+      storedApplicationAccess: vi.fn(() => options.directory ?? true),
+      showMemberBarcode: vi.fn(note('showMemberBarcode')),
+      ShowMemberProfile: vi.fn((...args: unknown[]) => (note('ShowMemberProfile')(...args), Promise.resolve())),
+    },
+    memDir: { typeAheadContainer: 'typeaheadContainer', getSpecificMember: vi.fn(note('getSpecificMember')), getTypeAhead: vi.fn(note('getTypeAhead')) },
+    memfac: { buildMemfacSearchOptions: vi.fn(note('buildMemfacSearchOptions')) },
+    pers: { buildPersOptions: vi.fn(note('buildPersOptions')), getSpecificPro: vi.fn(note('getSpecificPro')) },
+    notifications: {
+      GetRecentNotifications: vi.fn((...args: unknown[]) => (note('GetRecentNotifications')(...args), Promise.resolve())),
+      buildDisplayList: vi.fn(note('buildDisplayList')),
+      SuppressNotification: vi.fn((...args: unknown[]) => (note('SuppressNotification')(...args), Promise.resolve())),
+    },
+    albums: { getSpecificAlbum: vi.fn(note('getSpecificAlbum')), displayAlbumList: vi.fn(note('displayAlbumList')) },
+    libDocs: { displayLibDocList: vi.fn(note('displayLibDocList')), getSpecificLibDoc: vi.fn(note('getSpecificLibDoc')) },
+  };
+  vi.mocked(handleInserts).mockImplementation((_a, ...args) => note('handleInserts')(...args));
+  vi.mocked(handleCalendar).mockImplementation((_a, ...args) => note('handleCalendar')(...args));
+  vi.mocked(navigationAudit).mockImplementation((_a, visit) => note('audit')(visit.url));
+  return { app, calls, browser };
+}
+
+type Fake = ReturnType<typeof fakeApp>;
+
+beforeEach(() => {
+  document.body.innerHTML = START_PAGE;
+  setClubConfig({});
+  replaceSharedProperties({ authorizationCode: 'abc' });
+});
+afterEach(() => vi.useRealTimers());
+
+interface Case {
+  name: string;
+  links: Array<string | null | [string, boolean]>;
+  bridge?: boolean;
+  directory?: boolean;
+  currentView?: string;
+  detailOpen?: boolean;
+  /** Calls the route made of other parts, in order; the toggleNav and audit calls included. */
+  calls: string[];
+  history?: string[];
+  view?: string;
+  detailOpenAfter?: boolean;
+}
+
+const cases: Case[] = [
+  {
+    name: 'the same link twice without a query only closes the side menu the second time',
+    links: ['memDir', 'memDir'],
+    calls: ['audit("memDir")', 'toggleNav("close")', 'toggleNav("close")'],
+    history: ['memDir', 'memDir'],
+    view: 'MEMDIR',
+  },
+  {
+    name: 'the same keyword with a query opens the member over the search page',
+    links: ['memDir', 'memDir?UID=5'],
+    calls: ['audit("memDir")', 'toggleNav("close")', 'getSpecificMember(null,null,"5")', 'audit("memDir?UID=5")', 'toggleNav("close")'],
+  },
+  {
+    name: '"inserts" on the home page is routed in full',
+    links: ['inserts', 'inserts'],
+    currentView: 'HOME',
+    calls: [
+      'toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")',
+      'toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")',
+    ],
+  },
+  {
+    name: '"clear" opens the side menu when asked; "announce" does not',
+    links: [['clear', true], ['announce?NS=golf', true]],
+    calls: ['audit("clear")', 'toggleNav("open")', 'toggleLoader("show")', 'handleInserts("NS=GOLF","ANNOUNCE")', 'audit("announce?NS=golf")', 'toggleNav("close")'],
+    view: 'HOME',
+  },
+  {
+    name: 'the card link while the card shows only closes the side menu',
+    links: ['barcode'],
+    currentView: 'BARCODE',
+    detailOpen: true,
+    calls: ['toggleNav("close")'],
+    detailOpenAfter: true,
+  },
+  {
+    name: 'a leading slash is dropped, also from the page visit',
+    links: ['/settings'],
+    calls: ['audit("settings")', 'toggleNav("close")'],
+    view: 'SETTINGS',
+  },
+  {
+    name: 'a leading "//" opens in the in-app browser with HTTP: in front',
+    links: ['//example.org/page'],
+    calls: [`openInAppBrowser("HTTP://example.org/page","${IN_APP_BROWSER_OPTIONS}")`, 'audit("HTTP://example.org/page")', 'toggleNav("close")'],
+  },
+  {
+    name: 'a telephone link keeps the detail view open and goes to the system',
+    links: ['tel:5551234'],
+    detailOpen: true,
+    calls: ['openSystem("tel:5551234")', 'audit("tel:5551234")', 'toggleNav("close")'],
+    detailOpenAfter: true,
+  },
+  {
+    name: 'a link that only contains a typed scheme keeps the detail view open but opens nothing',
+    links: ['javascript:alert("tel:1")'],
+    detailOpen: true,
+    calls: ['audit("javascript:alert(\\"tel:1\\")")', 'toggleNav("close")'],
+    detailOpenAfter: true,
+  },
+  {
+    name: 'a web page that mentions mailto: goes to the system browser',
+    links: ['https://example.org/?to=mailto:x'],
+    calls: ['openSystem("https://example.org/?to=mailto:x")', 'audit("https://example.org/?to=mailto:x")', 'toggleNav("close")'],
+  },
+  {
+    name: 'external links get a scheme and open whole in the system browser',
+    links: ['external?url=//cdn.example.org/a', 'external?url=example.org/x?url=2', 'external?url=https://Example.org/'],
+    detailOpen: true,
+    calls: [
+      'openSystem("http://cdn.example.org/a")', 'audit("http://cdn.example.org/a")', 'toggleNav("close")',
+      'openSystem("https://example.org/x?url=2")', 'audit("https://example.org/x?url=2")', 'toggleNav("close")',
+      'openSystem("https://Example.org/")', 'audit("https://Example.org/")', 'toggleNav("close")',
+    ],
+    detailOpenAfter: false,
+  },
+  {
+    name: 'external without url= opens nothing, records nothing, leaves the side menu',
+    links: ['external'],
+    calls: [],
+    history: ['external'],
+  },
+  {
+    name: 'external with an address that is no web page opens nothing',
+    links: ['external?url=httpx://odd'],
+    calls: [],
+  },
+  {
+    name: 'the directory without the right routes the home page instead',
+    links: ['memDir'],
+    directory: false,
+    calls: ['toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")'],
+    history: ['memDir', 'inserts'],
+    view: 'HOME',
+  },
+  {
+    name: '"forgot" routes the forgot-password box and records both links',
+    links: ['forgot'],
+    calls: ['overlaysWebView(true)', 'audit("FORGOTPASSWORD")', 'toggleNav("close")', 'audit("forgot")', 'toggleNav("close")'],
+    history: ['forgot', 'FORGOTPASSWORD'],
+    view: 'FORGOTPASSWORD',
+  },
+  {
+    name: 'a suppress link sends the id to the end of the query, then the list',
+    links: ['SUPPRESSNOTIFICATIONS?MSGID=77&x=1'],
+    calls: [
+      'SuppressNotification({"msgID":"77&X=1"})', 'toggleLoader("show")', 'GetRecentNotifications()', 'audit("notifications")',
+      'toggleNav("close")', 'audit("SUPPRESSNOTIFICATIONS?MSGID=77&x=1")', 'toggleNav("close")',
+    ],
+    history: ['SUPPRESSNOTIFICATIONS?MSGID=77&x=1', 'notifications'],
+  },
+  {
+    name: 'a notifications link with a query is drawn as without one',
+    links: ['notifications?id= 5'],
+    calls: ['toggleLoader("show")', 'GetRecentNotifications()', 'audit("notifications?id= 5")', 'toggleNav("close")'],
+  },
+  {
+    name: 'an unknown keyword opens in the in-app browser with the bridge',
+    links: ['https://example.org/course'],
+    calls: [`openInAppBrowser("https://example.org/course","${IN_APP_BROWSER_OPTIONS}")`, 'audit("https://example.org/course")', 'toggleNav("close")'],
+  },
+  {
+    name: 'an unknown keyword opens in the system browser without the bridge',
+    links: ['https://example.org/course'],
+    bridge: false,
+    calls: ['openSystem("https://example.org/course")', 'audit("https://example.org/course")', 'toggleNav("close")'],
+  },
+  {
+    name: 'script, data and file addresses open nothing',
+    links: ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'],
+    calls: [
+      'audit("javascript:alert(1)")', 'toggleNav("close")', 'audit("data:text/html,<b>x</b>")', 'toggleNav("close")',
+      'audit("file:///etc/passwd")', 'toggleNav("close")',
+    ],
+  },
+  {
+    name: 'a missing link is not routed',
+    links: [null, ''],
+    calls: [],
+    history: [],
+  },
+  {
+    name: 'personnel with a department and a person',
+    links: ['personnel?did=3&pid=44'],
+    calls: ['buildPersOptions("3")', 'getSpecificPro(null,null,"44")', 'audit("personnel?did=3&pid=44")', 'toggleNav("close")'],
+    view: 'PERSONNEL',
+  },
+  {
+    name: 'an album opens over what the main view shows; documents list first, then open',
+    links: ['albums?aid=9', 'libdocs?ns=board&iid=Minutes.pdf'],
+    calls: [
+      'getSpecificAlbum("9")', 'audit("albums?aid=9")', 'toggleNav("close")',
+      'displayLibDocList("BOARD")', 'getSpecificLibDoc("MINUTES.PDF")', 'audit("libdocs?ns=board&iid=Minutes.pdf")', 'toggleNav("close")',
+    ],
+    view: 'LIBDOCS',
+  },
+  {
+    name: 'profile forms are asked for by kind',
+    links: ['profileEdit', 'diningEdit', 'activityEdit', 'PrivacyEdit'],
+    calls: [
+      'ShowMemberProfile("PROFILE")', 'audit("profileEdit")', 'toggleNav("close")', 'ShowMemberProfile("DINING")', 'audit("diningEdit")',
+      'toggleNav("close")', 'ShowMemberProfile("ACTIVITY")', 'audit("activityEdit")', 'toggleNav("close")', 'ShowMemberProfile("PRIVACY")',
+      'audit("PrivacyEdit")', 'toggleNav("close")',
+    ],
+    view: 'PRIVACYEDIT',
+  },
+  {
+    name: 'the calendar and the refresh link',
+    links: ['calendar?view=list', 'resetZqv'],
+    calls: ['toggleLoader("show")', 'handleCalendar("VIEW=LIST")', 'audit("calendar?view=list")', 'toggleNav("close")', 'appRefresh()', 'audit("resetZqv")', 'toggleNav("close")'],
+    view: 'CALENDAR',
+  },
+];
+
+describe('viewChange', () => {
+  it.each(cases)('$name', (c) => {
+    const fake: Fake = fakeApp({ bridge: c.bridge, directory: c.directory });
+    const r = new router(fake.app as unknown as App);
+    (fake.app as unknown as { router: router }).router = r;
+    if (c.currentView) r.currentView = c.currentView;
+    if (c.detailOpen) r.detailContainer.classList.add('detailView');
+    for (const link of c.links) {
+      if (Array.isArray(link)) r.viewChange(link[0], link[1]);
+      else r.viewChange(link as string);
+    }
+    expect(fake.calls).toEqual(c.calls);
+    if (c.history) expect(r.history).toEqual(c.history);
+    if (c.view) expect(r.currentView).toBe(c.view);
+    if (c.detailOpenAfter !== undefined) expect(r.detailContainer.classList.contains('detailView')).toBe(c.detailOpenAfter);
+  });
+});
+
+describe('the 30-minute rule', () => {
+  it.each([
+    { name: 'exactly 30 minutes is routed', after: STALE_AFTER_MS, refreshed: false },
+    { name: '30 minutes and one second goes to the refresh', after: STALE_AFTER_MS + 1000, refreshed: true },
+  ])('$name', ({ after, refreshed }) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 1, 9, 0, 0));
+    const fake = fakeApp();
+    fake.app.storedConfigTimestap = Date.now();
+    const r = new router(fake.app as unknown as App);
+    vi.setSystemTime(Date.now() + after);
+    r.viewChange('settings', true);
+    expect(fake.calls).toEqual(refreshed ? ['appRefresh("settings",true)'] : ['audit("settings")', 'toggleNav("close")']);
+    expect(r.history).toEqual(refreshed ? [] : ['settings']);
+  });
+
+  it('a tap taken by a content action is swallowed first, whatever the time', () => {
+    const fake = fakeApp();
+    fake.app.storedConfigTimestap = 0;
+    const r = new router(fake.app as unknown as App);
+    r.skipViewChange = true;
+    r.viewChange('settings');
+    expect([fake.calls, r.skipViewChange]).toEqual([[], false]);
+  });
+});
+
+describe('screens of the route table', () => {
+  function routed(link: string, setup: (f: Fake, r: router) => void = () => undefined) {
+    const fake = fakeApp();
+    const r = new router(fake.app as unknown as App);
+    setup(fake, r);
+    r.viewChange(link);
+    return { fake, r, view: r.viewContainer };
+  }
+
+  it.each([
+    { message: 'Password reset required.<br><a href="passwordReset" onclick="steal()">Click here to continue.</a>', shown: '<p>Password reset required.<br><a href="passwordReset">Click here to continue.</a></p>' },
+    { message: '<img src=x onerror=alert(1)>Locked', shown: '<p><img src="x">Locked</p>' },
+    { message: undefined, shown: '' },
+  ])('the login screen shows the message as sanitised markup: $shown', ({ message, shown }) => {
+    const { view, fake } = routed('login', (f) => (f.app.loginEMesssage = message));
+    expect(view.querySelector('#errorBox')!.innerHTML).toBe(shown);
+    expect(view.classList.contains('loginScreen')).toBe(true);
+    expect(view.classList.contains('home')).toBe(false);
+    expect(fake.calls).toContain('toggleLoader("hide")');
+  });
+
+  it('any other route takes the login look off the main view', () => {
+    const { view } = routed('settings', (_f, r) => r.viewContainer.classList.add('loginScreen'));
+    expect(view.classList.contains('loginScreen')).toBe(false);
+  });
+
+  it.each([
+    { code: 'abc', button: 'Update' },
+    { code: '', button: 'Log In' },
+  ])('the password box reads "$button" with authorisation "$code"', ({ code, button }) => {
+    replaceSharedProperties({ authorizationCode: code });
+    const { view, fake } = routed('passwordReset');
+    expect(view.querySelector('button')!.textContent).toBe(button);
+    // Only the first marker is the button's.
+    expect(view.textContent).toContain('{BUTTON_TEXT}');
+    expect(view.querySelector('.rulesDiv')!.innerHTML).toBe('At least 8 <b>characters</b> &amp; "one digit"');
+    expect(fake.calls).toContain('overlaysWebView(true)');
+  });
+
+  it('the log-out routes the login screen once the server forgot the device', async () => {
+    const { fake } = routed('logout');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fake.calls).toContain('audit("login")');
+    expect(document.getElementById('mobileAppContainer')!.classList.contains('loggedOut')).toBe(true);
+  });
+
+  it('a failed log-out changes nothing', async () => {
+    document.getElementById('mobileAppContainer')!.classList.remove('loggedOut');
+    const { fake } = routed('logout', (f) => f.app.auth.LogOut.mockImplementation(() => Promise.reject(new Error('offline'))));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.calls).not.toContain('audit("login")');
+    expect(document.getElementById('mobileAppContainer')!.classList.contains('loggedOut')).toBe(false);
+  });
+
+  it('a tap on a name in the directory list opens that member and hides the list', () => {
+    const { fake, view } = routed('memDir');
+    view.querySelector('li span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(fake.calls).toContain('getSpecificMember(event,LI)');
+    expect(view.querySelector('.typeaheadContainer')!.classList.contains('hidden')).toBe(true);
+  });
+
+  it.each([
+    { value: 'Sm', asked: true },
+    { value: '', asked: false },
+  ])('the name field gaining focus with "$value" asks for names: $asked', ({ value, asked }) => {
+    const { fake, view } = routed('memDir');
+    const input = view.querySelector<HTMLInputElement>('input[name="Name"]')!;
+    input.value = value;
+    input.dispatchEvent(new FocusEvent('focus'));
+    expect(fake.calls.includes('getTypeAhead(event)')).toBe(asked);
+  });
+
+  it('the privacy page keeps a configured address after the setting goes', () => {
+    const fake = fakeApp();
+    const r = new router(fake.app as unknown as App);
+    r.viewChange('privacyPolicy');
+    setClubConfig({ CLUB_CONFIG_PRIVACY_POLICY_URL: 'https://club.example/privacy' });
+    r.viewChange('settings');
+    r.viewChange('privacyPolicy');
+    setClubConfig({});
+    r.viewChange('termsOfUse');
+    r.viewChange('privacyPolicy');
+    expect(fake.calls.filter((c) => c.startsWith('openSystem'))).toEqual([
+      `openSystem(${JSON.stringify(CLUB_BASE_URL + '/club/scripts/site/privacy.asp')})`,
+      'openSystem("https://club.example/privacy")',
+      `openSystem(${JSON.stringify(CLUB_BASE_URL + '/club/scripts/site/terms.asp')})`,
+      'openSystem("https://club.example/privacy")',
+    ]);
+  });
+
+  it('an in-app browser window becomes browserRef; without the bridge it stays', () => {
+    const withBridge = routed('https://example.org');
+    expect(withBridge.fake.app.browserRef).toBe(withBridge.fake.browser);
+    const fake = fakeApp({ bridge: false });
+    new router(fake.app as unknown as App).viewChange('https://example.org');
+    expect(fake.app.browserRef).toBeUndefined();
+  });
+});
+
+describe('marking the side menu', () => {
+  it.each([
+    { links: ['calendar?ns=tennis'], marked: ['Tennis'] },
+    { links: ['calendar?ns=dining'], marked: ['Golf'] },
+    { links: ['memDir', 'notifications'], marked: ['Directory'] },
+    { links: ['settings', 'https://example.org'], marked: ['Settings'] },
+  ])('$links marks $marked', ({ links, marked }) => {
+    const fake = fakeApp();
+    const r = new router(fake.app as unknown as App);
+    for (const link of links) r.viewChange(link);
+    const active = Array.from(document.querySelectorAll('#siteNavContainer .active')).map((e) => e.textContent);
+    expect(active).toEqual(marked);
+  });
+});
