@@ -2,5 +2,6 @@
 import './profile';
 import './data';
 import './auth';
+import './nav';
 
 export {};
