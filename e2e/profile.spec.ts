@@ -11,25 +11,34 @@ async function offlineAlerts(shell: FakeShell) {
 }
 
 test.describe('the member profile at start-up', () => {
-  test('the welcome header shows the member\'s first name and photo', async ({ page, club, shell }) => {
-    await openSignedIn(page, club, shell);
-    await startedUp(page);
-    await expect(page.locator('#firstname')).toHaveText('Alex');
+  // [account, first name shown, photo address as sent (encoded), photo file name as the club website received it]
+  const headers: Array<[string, string, string, string]> = [
+    ['amorgan', 'Alex', 'alex%20morgan%20%282019%29.jpg', 'alex morgan (2019).jpg'],
+    ['mtaylor', 'Mary', 'o%27neil%231%3F.jpg', "o'neil#1?.jpg"],
+    // This member's profile carries both names empty.
+    ['rmartinez', '', 'Robert_Martinez.jpg', 'Robert_Martinez.jpg'],
+  ];
+  for (const [account, firstName, sent, received] of headers) {
+    test(`the welcome header shows the first name and photo of ${account}`, async ({ page, club, shell }) => {
+      await openSignedIn(page, club, shell, {}, account);
+      await expect(page.locator('#firstname')).toHaveText(firstName);
 
-    // The sample member's photo file name holds blanks and parentheses: the address must carry them encoded, and
-    // the picture must still arrive under its own name.
-    const face = page.locator('#putUserFaceHere');
-    const background = await face.evaluate((e) => getComputedStyle(e).backgroundImage);
-    expect(background).toContain('/club/Images/Library/alex%20morgan%20%282019%29.jpg');
-    const style = await face.evaluate((e) => Array.from((e as HTMLElement).style, (name) => name));
-    expect(style.every((name) => name.startsWith('background'))).toBe(true);
-    await expect.poll(async () => (await club.log())
-      .filter((e) => e.service === 'website' && e.method === 'image')
-      .map((e) => e.fields[0][1])).toContain('/club/Images/Library/alex morgan (2019).jpg');
+      // Blanks, quotes, parentheses, # and ? in the file name travel encoded, and the picture still arrives
+      // under its own name; nothing but the background changed on the element.
+      const face = page.locator('#putUserFaceHere');
+      await expect.poll(() => face.evaluate((e) => getComputedStyle(e).backgroundImage))
+        .toContain(`/club/Images/Library/${sent}`);
+      const style = await face.evaluate((e) => Array.from((e as HTMLElement).style, (name) => name));
+      expect(style.every((name) => name.startsWith('background'))).toBe(true);
+      await expect(face).toHaveAttribute('class', 'userFace');
+      await expect.poll(async () => (await club.log())
+        .filter((e) => e.service === 'website' && e.method === 'image')
+        .map((e) => e.fields[0][1])).toContain(`/club/Images/Library/${received}`);
 
-    const profileRequests = (await club.log()).filter((e) => e.method === 'GetMemberProfile');
-    expect(profileRequests[0].fields).toEqual([['clubId', '1701'], ['deviceIdentifier', shell.uuid]]);
-  });
+      const profileRequests = (await club.log()).filter((e) => e.method === 'GetMemberProfile');
+      expect(profileRequests[0].fields).toEqual([['clubId', '1701'], ['deviceIdentifier', shell.uuid]]);
+    });
+  }
 
   // [published value of CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE (undefined: not published), card icon shown]
   const cardIcon: Array<[unknown, boolean]> = [['1', true], [true, true], ['0', false], ['false', false], [undefined, false]];
@@ -37,10 +46,13 @@ test.describe('the member profile at start-up', () => {
     test(`the card icon with the card setting ${JSON.stringify(value) ?? 'missing'}`, async ({ page, club, shell }) => {
       if (value === undefined) await club.config({}, ['CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE']);
       else await club.config({ CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE: value });
-      await openSignedIn(page, club, shell);
-      await startedUp(page);
+      await openSignedIn(page, club, shell, {}, 'amorgan');
       await expect(page.locator('#firstname')).toHaveText('Alex');
       const icon = page.locator('#barcodeIcon');
+      if (shown) await expect(icon).not.toHaveClass(/hidden/);
+      else await expect(icon).toHaveClass(/hidden/);
+      // The shell keeps the icon out of sight until the member's first screen is up.
+      await startedUp(page);
       if (shown) await expect(icon).toBeVisible();
       else await expect(icon).toBeHidden();
     });
@@ -49,12 +61,12 @@ test.describe('the member profile at start-up', () => {
   for (const mode of ['status500', 'unreadable', 'refuse'] as const) {
     test(`a profile request that fails (${mode}) at start-up ends in the offline message`, async ({ page, club, shell }) => {
       await club.fault({ method: 'GetMemberProfile', mode });
-      await openSignedIn(page, club, shell);
+      await openSignedIn(page, club, shell, {}, 'amorgan');
       await expect.poll(async () => (await offlineAlerts(shell)).length, { timeout: 15_000 }).toBe(1);
       // Nothing of the failed reply was stored: the header keeps the start page's own text, and no screen follows.
       await expect(page.locator('#firstname')).toHaveText('Firstname');
       await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
-      expect((await club.methods()).filter((m) => m === 'GetMemberProfile')).toHaveLength(1);
+      expect(await club.methods()).not.toContain('AuthorizeDevice');
     });
   }
 });
