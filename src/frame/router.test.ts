@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { router, IN_APP_BROWSER_OPTIONS } from './router';
+import { router } from './router';
+import { IN_APP_BROWSER_OPTIONS } from './outsideLinks';
 import { setClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { replaceSharedProperties } from './sharedProperties';

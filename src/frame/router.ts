@@ -6,18 +6,13 @@ import { handleCalendar } from '../content/calendarRoute';
 import { CLUB_BASE_URL } from './constants';
 import { settingText } from './clubConfig';
 import { setMarkup } from './dom';
-import { isTypedLink, outsideTarget } from './links';
+import { isTypedLink } from './links';
+import { openExternal, openInSystemBrowser, openOutside } from './outsideLinks';
 import { fillAll, fillFirst, markup, text } from './render';
 import { sharedProperties } from './sharedProperties';
 import {
-  ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, externalAddress, isStale, leadingSlashes, queryRest, queryValue,
-  routeKeyword, routeQuery,
+  ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, isStale, leadingSlashes, queryRest, queryValue, routeKeyword, routeQuery,
 } from './routeQuery';
-
-/** How the in-app browser window opens for an outside page. */
-export const IN_APP_BROWSER_OPTIONS =
-  'location=no,closebuttoncolor=#FFFFFF,hideNavigationButtons=true,toolbarColor=#000000,toolbarposition=bottom,' +
-  'clearcache=yes,useWideViewPort=no,clearsessioncache=yes,closebuttoncaption=Close,transitionstyle=fliphorizontal';
 
 /** What a route's dispatch tells `viewChange` to do with the steps after it. */
 type Outcome = 'continue' | 'stop';
@@ -69,10 +64,9 @@ export class router {
 
     let visited = routed;
     if (keyword === 'EXTERNAL') {
-      const address = externalAddress(routed);
-      // No address, or one that is no web page: nothing opens and the routing ends.
-      if (address === undefined || outsideTarget(address) !== 'browser') return;
-      this.app.platform.openSystem(address);
+      const address = openExternal(this.app, routed);
+      // No address, or one that is no web page: nothing opened and the routing ends.
+      if (address === undefined) return;
       visited = address;
     } else if (this.dispatch(keyword, query, routed) === 'stop') {
       return;
@@ -175,17 +169,17 @@ export class router {
         break;
       case 'PRIVACYPOLICY':
         this.ppUrl = settingText('CLUB_CONFIG_PRIVACY_POLICY_URL') || this.ppUrl;
-        this.openInSystemBrowser(this.ppUrl);
+        openInSystemBrowser(app, this.ppUrl);
         break;
       case 'TERMSOFUSE':
         this.tosUrl = settingText('CLUB_CONFIG_TERMS_OF_USE_URL') || this.tosUrl;
-        this.openInSystemBrowser(this.tosUrl);
+        openInSystemBrowser(app, this.tosUrl);
         break;
       case 'RESETZQV':
         void app.appRefresh();
         break;
       default:
-        this.openOutside(link);
+        openOutside(app, link);
     }
     return 'continue';
   }
@@ -194,29 +188,6 @@ export class router {
     const marks = ROUTE_KEYWORDS.has(keyword) ? ROUTE_MARKS[keyword] : undefined;
     if (marks?.view !== undefined) this.currentView = marks.view;
     if (marks?.nav !== undefined) this.leftNavActive = marks.nav;
-  }
-
-  /**
-   * Any keyword the table lacks is an outside address, in its form after the
-   * leading-slash rule. Only web pages open in a browser and only addresses
-   * that begin with a telephone, mail, map or text scheme go to the system;
-   * anything else (script, data or file addresses from server content) opens
-   * nothing.
-   */
-  private openOutside(link: string): void {
-    const target = outsideTarget(link);
-    if (target === 'none') return;
-    const platform = this.app.platform;
-    if (target === 'system' || isTypedLink(link) || !platform.hasBridge) {
-      platform.openSystem(link);
-      return;
-    }
-    const window = platform.openInAppBrowser(link, IN_APP_BROWSER_OPTIONS);
-    if (window) this.app.browserRef = window;
-  }
-
-  private openInSystemBrowser(address: string): void {
-    if (outsideTarget(address) === 'browser') this.app.platform.openSystem(address);
   }
 
   private loggedOut(): boolean {
