@@ -5,6 +5,7 @@ import { byId, hide, show } from '../frame/dom';
 import { cssUrl } from '../frame/render';
 import { sharedProperties } from '../frame/sharedProperties';
 import { libreEncoder, type Code128Encoder } from './code128';
+import { showMemberBarcode as showMemberCard } from './memberCard';
 import { buildMemberFieldModel, type FieldGroup, type MemDirObj } from './fieldModel';
 import {
   applyDiningValueLists, applyFieldLists, getApplicationAccess, lookupProfileField, memberNames, privacyOptions,
@@ -157,7 +158,9 @@ export class userService {
     element?.classList.add('dirty');
   }
 
-  showMemberBarcode(): void {}
+  showMemberBarcode(): void {
+    void showMemberCard(this.app);
+  }
 
   /** The edit forms are not built yet: nothing is drawn and the promise resolves at once. */
   ShowMemberProfile(_kind: string): Promise<unknown> {
