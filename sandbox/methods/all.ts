@@ -2,6 +2,7 @@
 import './profile';
 import './data';
 import './auth';
+import './content';
 import './nav';
 
 export {};
