@@ -234,3 +234,22 @@ describe('the highlight detail', () => {
     ]);
   });
 });
+
+describe('links inside a row link', () => {
+  const cases: [string, string, { links: number; text: string; action: string | null }][] = [
+    ['a link in a title becomes text; the row keeps its own link', 'See <a href="calendar">the calendar</a>', { links: 1, text: 'See the calendar', action: null }],
+    ['a content action on it stays', '<a href="#" onclick="VIEW_INSERT(7)">Open</a> now', { links: 1, text: 'Open now', action: 'VIEW_INSERT' }],
+    ['a javascript: link in it opens nothing', '<a href="javascript:alert(1)">Run</a>', { links: 1, text: 'Run', action: null }],
+    ['braces in it stay text', '<a href="x">{Title}</a>', { links: 1, text: '{Title}', action: null }],
+  ];
+  it.each(cases)('%s', (_label, title, expected) => {
+    const row = parse(insertRow({ ID: 9, Title: title }, 128));
+    const h3 = row.querySelector('h3.title')!;
+    expect({
+      links: row.querySelectorAll('a').length,
+      text: h3.textContent,
+      action: h3.querySelector('[data-content-action]')?.getAttribute('data-content-action') ?? null,
+    }).toEqual(expected);
+    expect([row.querySelector('a')!.getAttribute('href'), row.querySelector('a')!.contains(h3), inert(row)]).toEqual(['inserts/9', true, true]);
+  });
+});

@@ -58,6 +58,29 @@ export function markupToPlainText(value: unknown): string {
   return out;
 }
 
+/**
+ * Server markup for inside a row's own link. A link inside a link is no
+ * markup a browser keeps: it would close the row's link and leave the row in
+ * pieces. So links in titles become spans, after the sanitiser has had its
+ * say, in an inert template; a content action on such a link stays on its span.
+ */
+export function rowMarkup(value: unknown): Safe {
+  const clean = markup(value);
+  if (!/<a[\s>]/i.test(clean)) return clean;
+  const holder = document.createElement('template');
+  holder.innerHTML = clean;
+  for (const link of Array.from(holder.content.querySelectorAll('a'))) {
+    // A content action on the inner link still works from a span; its address goes.
+    const span = document.createElement('span');
+    for (const attr of Array.from(link.attributes)) {
+      if (!/^(href|target|rel|download|ping|hreflang|type|referrerpolicy)$/i.test(attr.name)) span.setAttribute(attr.name, attr.value);
+    }
+    span.append(...Array.from(link.childNodes));
+    link.replaceWith(span);
+  }
+  return html(holder.innerHTML.replace(/[{}]/g, (c) => (c === '{' ? '&#123;' : '&#125;')));
+}
+
 /** The summary paragraph: text only, its line breaks as line breaks. */
 export function summaryParagraph(textMarkup: unknown, limit: number): Safe {
   const summary = cutSummary(markupToPlainText(textMarkup), limit);
@@ -83,7 +106,7 @@ export function insertRow(record: InsertRecord, limit: number): string {
     CustomLink: href(link),
     onclick: clickOf(click, 'contentService.viewSpecificInsert', false),
     ID: text(record.ID),
-    Title: markup(record.Title),
+    Title: rowMarkup(record.Title),
     Text: summaryParagraph(record.Text, limit),
     Full: html(image ? '' : 'full-width'),
     hidden: html(image ? '' : 'hidden'),
@@ -106,7 +129,7 @@ export function announcementRows(records: readonly AnnouncementRecord[]): string
         CustomLink: href(link),
         onclick: clickOf(click, 'contentService.viewSpecificAnnouncements', false),
         ID: text(record.ID),
-        Title: markup(record.Subject),
+        Title: rowMarkup(record.Subject),
       });
     })
     .join('');
@@ -120,11 +143,11 @@ export function eventRows(records: readonly CalendarEvent[]): string {
       return fill(eventListItem, {
         CustomLink: href(link),
         onclick: clickOf(click, 'contentService.viewSpecificEvent', true),
-        location: markup(record.LocationDesc),
+        location: rowMarkup(record.LocationDesc),
         TIME: text(times.TIME),
         TIMEEND: text(times.TIMEEND),
         ID: text(record.ID),
-        Title: markup(record.Desc),
+        Title: rowMarkup(record.Desc),
       });
     })
     .join('');
