@@ -1,0 +1,262 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openSignedIn, test, type StandInClub } from './support/fixtures';
+
+const OFFLINE = ['Unable to connect to our servers. Please close the app, check your network connection, and try again.', 'No connection', 'OK'];
+/** The build's time limit of a request, and a little more. */
+const PAST_TIME_LIMIT = 21_000;
+
+/** Every request the page sends, in the order it sends them: method names, website keys and template files. */
+function recordRequests(page: Page): string[] {
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/services/')) order.push(path.split('/').pop()!);
+    else if (path.endsWith('/clubconfig.json')) order.push('clubconfig');
+    else if (path.startsWith('/templates/')) order.push('template');
+  });
+  return order;
+}
+
+const firstIndex = (list: string[], name: string) => list.indexOf(name);
+const lastIndex = (list: string[], name: string) => list.lastIndexOf(name);
+
+async function signedInApp(page: Page) {
+  await expect(page.locator('#mobileAppContainer')).not.toHaveClass(/loggedOut/);
+  await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
+}
+
+test.describe('an authorised device', () => {
+  test('reaches the home page in the start-up order, splash and loader gone', async ({ page, club, shell }) => {
+    const order = recordRequests(page);
+    await openSignedIn(page, club, shell);
+    await signedInApp(page);
+    await expect(page.locator('#viewContainer #insertsContainer')).toBeVisible();
+
+    // The configuration twice (as the page loads, and again during start-up), then the profile.
+    expect(order.slice(0, 3)).toEqual(['clubconfig', 'clubconfig', 'GetMemberProfile']);
+    const templates = order.filter((o) => o === 'template');
+    expect(templates).toHaveLength(22);
+    expect(firstIndex(order, 'template')).toBeGreaterThan(firstIndex(order, 'GetMemberProfile'));
+    expect(lastIndex(order, 'template')).toBeLessThan(firstIndex(order, 'AuthorizeDevice'));
+    expect(firstIndex(order, 'FetchData')).toBeLessThan(firstIndex(order, 'AuthorizeDevice'));
+    expect(firstIndex(order, 'FetchData')).toBeGreaterThan(firstIndex(order, 'GetMemberProfile'));
+    expect(firstIndex(order, 'GetMobileAppSiteNavigation')).toBeGreaterThan(firstIndex(order, 'AuthorizeDevice'));
+    expect(order).not.toContain('GetMemberFacilities');
+
+    const methods = await club.methods();
+    expect(methods.slice(0, 4)).toEqual(['GetMemberProfile', 'FetchData', 'AuthorizeDevice', 'GetMobileAppSiteNavigation']);
+    const calls = (await shell.calls()).map((c) => c.api);
+    expect(calls).toContain('splashscreen.hide');
+    expect(calls).toContain('badge.configure');
+    expect(calls.indexOf('StatusBar.styleBlackTranslucent')).toBeLessThan(calls.indexOf('StatusBar.overlaysWebView'));
+    expect(await shell.calls('StatusBar.overlaysWebView')).toMatchObject([{ args: [false] }]);
+    expect(await shell.calls('window.alert')).toEqual([]);
+    expect(await shell.calls('notification.alert')).toEqual([]);
+  });
+
+  test('in a facility club, the facilities come after the authorisation and before the side menu', async ({ page, club, shell }) => {
+    await club.reset({ variant: 'facility' });
+    await openSignedIn(page, club, shell, {}, 'amorgan');
+    await signedInApp(page);
+    const methods = await club.methods();
+    const at = (m: string) => methods.indexOf(m);
+    expect(at('GetMemberFacilities')).toBeGreaterThan(at('AuthorizeDevice'));
+    expect(at('GetMemberFacilities')).toBeLessThan(at('GetMobileAppSiteNavigation'));
+    const facilities = (await club.log()).find((e) => e.method === 'GetMemberFacilities')!;
+    expect(facilities.fields).toEqual([
+      ['clubID', '1701'],
+      ['deviceIdentifier', shell.uuid],
+      ['searchType', 'ADMIN'],
+      ['ALL', ''],
+    ]);
+    const state = await page.evaluate(() => ({
+      list: window.app.memfac.userMemfacList.map((f) => f.ID),
+      current: window.app.memfac.currentMemfac,
+    }));
+    expect(state.list).toEqual([11, 12, 13]);
+    expect(state.current).toEqual({});
+  });
+
+  test('the on-load message shows once, in the plain alert, after the first screen', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, {}, 'wdavis');
+    await signedInApp(page);
+    const alerts = await shell.calls('window.alert');
+    expect(alerts.map((a) => a.args[0])).toEqual(['A password update is recommended.\nClick here to update.']);
+    const shown = await page.evaluate(() => window.app.router.history[0]);
+    expect(shown).toBe('inserts?NS=APP_MEM_HP');
+    // A second first screen (as after a later sign-in) shows no message again.
+    await page.evaluate(() => window.app.deviceLoggedIn());
+    await signedInApp(page);
+    expect(await shell.calls('window.alert')).toHaveLength(1);
+  });
+
+  test('a reply that asks for a profile confirmation opens the profile form first', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, {}, 'esmith');
+    await signedInApp(page);
+    expect(await page.evaluate(() => window.app.router.history)).toEqual(['profileEdit']);
+  });
+
+  test('the social row follows the configuration the page loaded with', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell);
+    await signedInApp(page);
+    const row = await page.locator('.club-social li').evaluateAll((items) =>
+      items.map((li) => [li.id.replace('navSocial-CLUB_CONFIG_SOCIAL_MEDIA_', ''), li.classList.contains('hidden'), li.querySelector('a')!.getAttribute('href')]),
+    );
+    expect(row).toEqual([
+      ['FACEBOOK', false, 'external?url=https://facebook.com/heronlakesgolf'],
+      ['TWITTER', false, 'external?url=https://twitter.com/heronlakesgolf'],
+      ['YOUTUBE', true, ''],
+      ['LINKEDIN', true, ''],
+      ['YELP', true, ''],
+      ['PINTEREST', true, ''],
+      ['INSTAGRAM', false, 'external?url=http://instagram.com/heronlakesgolf'],
+      ['GOOGLEPLUS', true, ''],
+      ['BLOG_URL', false, 'external?url=https://heronlakes.example.org/blog'],
+    ]);
+  });
+
+  test('the offline event during a run shows the offline message and exits when it is dismissed', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell);
+    await signedInApp(page);
+    await shell.fire('offline');
+    await expect.poll(() => shell.calls('app.exitApp')).toHaveLength(1);
+    expect((await shell.calls('notification.alert')).map((c) => c.args)).toEqual([OFFLINE]);
+  });
+});
+
+test.describe('a device that is not authorised', () => {
+  async function loginScreen(page: Page) {
+    await expect(page.locator('#viewContainer .login-box')).toBeVisible();
+    await expect(page.locator('#viewContainer')).toHaveClass(/loginScreen/);
+    await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
+    await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
+  }
+
+  test('a fresh device gets the whole login box and an empty error box', async ({ page, club, shell }) => {
+    await shell.install();
+    await page.goto('/');
+    await loginScreen(page);
+    await expect(page.locator('#errorBox')).toBeEmpty();
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(page.getByLabel('Password')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Forgot Your Password?' })).toBeVisible();
+    expect((await shell.calls()).map((c) => c.api)).toContain('splashscreen.hide');
+    expect(await club.methods()).not.toContain('GetMobileAppSiteNavigation');
+  });
+
+  test('"Password reset required" hides the fields and the button, keeps its link and the forgot link', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, {}, 'landerson');
+    await loginScreen(page);
+    await expect(page.locator('#errorBox p')).toHaveText(/Password reset required\.\s*Click here to continue\./);
+    await expect(page.locator('#errorBox a')).toHaveAttribute('href', /passwordReset/i);
+    await expect(page.getByLabel('Username')).toBeHidden();
+    await expect(page.getByLabel('Password')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeHidden();
+    await expect(page.getByRole('link', { name: 'Forgot Your Password?' })).toBeVisible();
+  });
+
+  test('"Invalid Access to Mobile App" leaves only the message', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, {}, 'mtaylor');
+    await loginScreen(page);
+    await expect(page.locator('#errorBox p')).toHaveText('Invalid Access to Mobile App');
+    await expect(page.getByLabel('Username')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeHidden();
+    await expect(page.getByRole('link', { name: 'Forgot Your Password?' })).toBeHidden();
+  });
+
+  test('without the bridge the app starts at once with the desktop record', async ({ page, club }) => {
+    await page.goto('/');
+    await loginScreen(page);
+    const authorize = (await club.log()).find((e) => e.method === 'AuthorizeDevice')!;
+    const device = authorize.fields.find(([name]) => name === 'deviceIdentifier')![1];
+    expect(device).toMatch(/^[0-9a-f]{16}$/);
+    expect(authorize.fields).toContainEqual(['deviceToken', 'Virtual Device']);
+  });
+});
+
+type Mode = 'refuse' | 'hang' | 'status500' | 'unreadable';
+
+interface FailingStep {
+  step: string;
+  /** A stand-in method or website key. */
+  method?: string;
+  /** Requests of that method to let through first. */
+  after?: number;
+  /** A template file, failed in the browser (the stand-in does not serve the app's files). */
+  template?: string;
+  variant?: 'default' | 'facility';
+  modes: Mode[];
+}
+
+const ALL: Mode[] = ['refuse', 'hang', 'status500', 'unreadable'];
+const STEPS: FailingStep[] = [
+  { step: 'the configuration as the page loads', method: 'clubconfig', modes: ['refuse', 'status500'] },
+  // A configuration that is JSON at all is read as the record; only a broken fetch fails it.
+  { step: 'the configuration fetched again', method: 'clubconfig', after: 1, modes: ['refuse', 'hang', 'status500'] },
+  { step: 'the member profile', method: 'GetMemberProfile', modes: ALL },
+  { step: 'a template file', template: '_calendar', modes: ['refuse', 'hang', 'status500'] },
+  { step: 'the value lists', method: 'FetchData', modes: ALL },
+  { step: 'the authorisation', method: 'AuthorizeDevice', modes: ALL },
+  { step: 'the facilities', method: 'GetMemberFacilities', variant: 'facility', modes: ALL },
+  { step: 'the side menu', method: 'GetMobileAppSiteNavigation', modes: ALL },
+];
+
+const MATRIX = STEPS.flatMap((s) => s.modes.map((mode) => ({ ...s, mode })));
+
+async function breakStep(page: Page, club: StandInClub, row: (typeof MATRIX)[number]): Promise<() => Promise<void>> {
+  if (row.template) {
+    const pending: Route[] = [];
+    await page.route(`**/templates/${row.template}`, async (route) => {
+      if (row.mode === 'refuse') await route.abort('connectionrefused');
+      else if (row.mode === 'status500') await route.fulfill({ status: 500, body: 'Internal Server Error' });
+      else pending.push(route);
+    });
+    return async () => {
+      if (row.mode !== 'hang') return;
+      await expect.poll(() => pending.length).toBe(1);
+      await page.clock.fastForward(PAST_TIME_LIMIT);
+    };
+  }
+  await club.fault({ method: row.method!, mode: row.mode, after: row.after });
+  return async () => {
+    if (row.mode !== 'hang') return;
+    await expect.poll(async () => (await club.log()).filter((e) => e.method === row.method).length).toBe((row.after ?? 0) + 1);
+    await page.clock.fastForward(PAST_TIME_LIMIT);
+  };
+}
+
+test.describe('a failed start-up step', () => {
+  for (const row of MATRIX) {
+    test(`${row.step}, ${row.mode}: "No connection", then exit`, async ({ page, club, shell }) => {
+      if (row.variant) await club.reset({ variant: row.variant });
+      await page.clock.install();
+      const afterLoad = await breakStep(page, club, row);
+      await shell.install();
+      await club.authorize(shell.uuid);
+      await page.goto('/');
+      await afterLoad();
+      await expect.poll(() => shell.calls('app.exitApp'), { timeout: 10_000 }).toHaveLength(1);
+      expect((await shell.calls('notification.alert')).map((c) => c.args)).toEqual([OFFLINE]);
+      await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
+      await expect(page.locator('#viewContainer')).toBeEmpty();
+    });
+  }
+
+  test('without the bridge a failed step shows nothing and the app stays as it is', async ({ page, club }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await club.fault({ method: 'GetMemberProfile', mode: 'refuse' });
+    await page.goto('/');
+    await expect.poll(async () => (await club.methods()).includes('GetMemberProfile')).toBe(true);
+    await page.waitForTimeout(500);
+    expect(dialogs).toEqual([]);
+    // The browser may retry a refused connection; nothing after the profile goes out.
+    expect(new Set(await club.methods())).toEqual(new Set(['GetMemberProfile']));
+    await expect(page.locator('#viewContainer')).toBeEmpty();
+    await expect(page.locator('#loaderContainer')).not.toHaveClass(/hidden/);
+  });
+});
