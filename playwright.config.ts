@@ -40,7 +40,7 @@ export default defineConfig({
   ],
   webServer: {
     // The dev server serves the current files, with the stand-in club mounted.
-    command: `npx vite --port ${port} --strictPort`,
+    command: `npx vite --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     env: { E2E: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     reuseExistingServer: !process.env.CI,
