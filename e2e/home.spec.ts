@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openSignedIn, test, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
@@ -13,6 +13,9 @@ async function pagesAsked(club: StandInClub): Promise<unknown[]> {
 
 const highlightIds = (page: Page) =>
   page.locator('#insertsContainer .highlightItem').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))));
+
+/** A tap on a phone, a click where there is no touch. */
+const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 /** Routes a link the way a tap on it would. */
 const route = (page: Page, link: string) =>
@@ -55,10 +58,10 @@ test.describe('the home page', () => {
 
     const more = page.locator('#insertMoveNext');
     await expect(more).toBeVisible();
-    await more.tap();
+    await press(more);
     await expect.poll(() => highlightIds(page)).toEqual([...PAGE_1, ...PAGE_2]);
     await expect(more).toBeVisible();
-    await more.tap();
+    await press(more);
     await expect.poll(() => highlightIds(page)).toEqual([...PAGE_1, ...PAGE_2, ...PAGE_3]);
     // Page 4 is empty: no more "more".
     await expect.poll(() => pagesAsked(club)).toEqual([1, 2, 3, 4]);
@@ -91,7 +94,7 @@ test.describe('the home page', () => {
     await route(page, 'inserts');
     await homeShown(page);
     await expect.poll(() => highlightIds(page)).toEqual(PAGE_1);
-    await page.locator('#insertMoveNext').tap();
+    await press(page.locator('#insertMoveNext'));
     await expect.poll(() => highlightIds(page)).toEqual([...PAGE_1, ...PAGE_2]);
     expect(await pagesAsked(club)).toEqual([1, 2, 3]);
   });
@@ -119,7 +122,7 @@ test.describe('the home page', () => {
     await homeShown(page);
 
     const before = (await club.log()).length;
-    await page.locator('.highlightItem[data-id="1001"] a').tap();
+    await press(page.locator('.highlightItem[data-id="1001"] a'));
     await expect(page.locator('.detailContent .insert-title')).toHaveText('North Course Opens for the Season');
     await expect(page.locator('#detailContainer')).toHaveClass(/detailView/);
     await expect(page.locator('#loaderContainer')).toBeHidden();
@@ -132,10 +135,10 @@ test.describe('the home page', () => {
     ]);
     expect(field(tapLog[0], 'pageCode')).toBe('Mobile App News Highlight');
 
-    await page.locator('#detailContainer .backButton').tap();
+    await press(page.locator('#detailContainer .backButton'));
     await expect(page.locator('#detailContainer')).not.toHaveClass(/detailView/);
     const again = (await club.log()).length;
-    await page.locator('.announcementItem[data-id="2001"] a').tap();
+    await press(page.locator('.announcementItem[data-id="2001"] a'));
     await expect(page.locator('.detailContent .insert-title')).toHaveText('Pool opens Memorial Day weekend');
     await expect(page.locator('.detailContent .full-text')).toContainText('Guest passes are $10');
     const announcementLog = (await club.log()).slice(again).filter((e) => e.service !== 'website');
@@ -158,17 +161,17 @@ test.describe('the home page', () => {
     const hacked = () => page.evaluate(() => (window as unknown as { __hacked?: unknown }).__hacked);
 
     for (const id of [1901, 1902]) {
-      await page.locator(`.highlightItem[data-id="${id}"] h3`).tap();
+      await press(page.locator(`.highlightItem[data-id="${id}"] h3`));
       await expect(page.locator('#detailContainer')).toHaveClass(/detailView/);
-      await page.locator('.detailContent .full-text').tap();
-      await page.locator('#detailContainer .backButton').tap();
+      await press(page.locator('.detailContent .full-text'));
+      await press(page.locator('#detailContainer .backButton'));
       await expect(page.locator('#detailContainer')).not.toHaveClass(/detailView/);
     }
     // The link inside the title is inert, and the row's own javascript: link is "#".
-    await page.locator('.highlightItem[data-id="1903"] h3').tap();
-    await page.locator('.highlightItem[data-id="1904"] h3').tap();
-    await page.locator('.announcementItem').first().tap().catch(() => undefined);
-    await page.locator('#eventsContainer .eventItem a').first().tap();
+    await press(page.locator('.highlightItem[data-id="1903"] h3'));
+    await press(page.locator('.highlightItem[data-id="1904"] h3'));
+    await press(page.locator('.announcementItem').first()).catch(() => undefined);
+    await press(page.locator('#eventsContainer .eventItem a').first());
     await page.waitForTimeout(500);
 
     expect(await hacked()).toBeUndefined();
@@ -209,7 +212,7 @@ test.describe('the home page', () => {
     // The look-ahead of page 2 is in before the fault is set.
     await expect.poll(() => pagesAsked(club)).toEqual([1, 2]);
     await club.fault({ method: 'GetClubSiteInserts', mode: 'unreadable', times: 1 });
-    await page.locator('.highlightItem[data-id="1002"] a').tap();
+    await press(page.locator('.highlightItem[data-id="1002"] a'));
     await expect.poll(async () => (await club.log()).some((e) => e.method === 'GetClubSiteInserts' && options(e).ID === 1002)).toBe(true);
     await expect(page.locator('#loaderContainer')).toBeHidden();
     await expect(page.locator('#detailContainer')).not.toHaveClass(/detailView/);
