@@ -31,6 +31,16 @@ test.describe('the member profile at start-up', () => {
       const style = await face.evaluate((e) => Array.from((e as HTMLElement).style, (name) => name));
       expect(style.every((name) => name.startsWith('background'))).toBe(true);
       await expect(face).toHaveAttribute('class', 'userFace');
+      // The side menu of a member refused the app is never drawn, so the picture is loaded here from the very
+      // address the header holds.
+      const width = await face.evaluate((e) => new Promise<number>((resolve) => {
+        const address = /^url\("(.*)"\)$/.exec(getComputedStyle(e).backgroundImage)?.[1] ?? '';
+        const picture = new Image();
+        picture.onload = () => resolve(picture.naturalWidth);
+        picture.onerror = () => resolve(0);
+        picture.src = address;
+      }));
+      expect(width).toBeGreaterThan(0);
       await expect.poll(async () => (await club.log())
         .filter((e) => e.service === 'website' && e.method === 'image')
         .map((e) => e.fields[0][1])).toContain(`/club/Images/Library/${received}`);
