@@ -193,8 +193,10 @@ export class contentService {
         view.queued--;
       }
     });
-    view.chain = run;
-    return run;
+    // A load that threw still lets the ones after it run; it has no failure outcome.
+    const settled = run.catch(() => false);
+    view.chain = settled;
+    return settled;
   }
 
   /** Fetches a page without building it; "more" shows when it holds records and it is the next page of an idle list. */
