@@ -68,6 +68,29 @@ test.describe('the member profile at start-up', () => {
     });
   }
 
+  // [published value of FUNCT_ENHANCED_DINING, dining lists asked for and put into the allergy field]
+  const dining: Array<[unknown, boolean]> = [['1', true], ['0', false]];
+  for (const [value, asked] of dining) {
+    test(`the dining lists with enhanced dining ${JSON.stringify(value)}`, async ({ page, club, shell }) => {
+      await club.config({ FUNCT_ENHANCED_DINING: value });
+      await openSignedIn(page, club, shell, {}, 'amorgan');
+      await startedUp(page);
+      const domains = async () => (await club.log()).filter((e) => e.method === 'FetchData')
+        .map((e) => Object.fromEntries(e.fields).domains);
+      const allergies = () => page.evaluate(() => {
+        const values = window.app.userService.memDirObj.DINING_PROFILE_ALLERGY?.values;
+        return Array.isArray(values) ? values.map((item) => item.ItemDesc) : [];
+      });
+      if (asked) {
+        await expect.poll(domains).toContain('DINING_ALLERGIES,DINING_RESTRICTIONS');
+        await expect.poll(allergies).toContain('Tree nuts & seeds');
+      } else {
+        expect(await domains()).not.toContain('DINING_ALLERGIES,DINING_RESTRICTIONS');
+        expect(await allergies()).toEqual([]);
+      }
+    });
+  }
+
   for (const mode of ['status500', 'unreadable', 'refuse'] as const) {
     test(`a profile request that fails (${mode}) at start-up ends in the offline message`, async ({ page, club, shell }) => {
       await club.fault({ method: 'GetMemberProfile', mode });
