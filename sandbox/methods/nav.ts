@@ -4,7 +4,8 @@ import { Bare, type MethodContext } from './types';
 /**
  * The side menu's navigation lists and the page-visit record. The club list
  * holds every route keyword the navigation offers, two home links with a
- * section, a link with a query, an outside page and the two reserved items;
+ * section, links with a query, an outside page, an item whose title asks
+ * before it opens an outside page, and the two reserved items;
  * a facility's list asks for the facility's code with the marker and comes
  * back without the envelope, as some club servers send it.
  */
@@ -22,6 +23,7 @@ const item = (Name: string, DirectLink: string, ClassName: string, AuditCode = '
   ({ Name, DirectLink, ExternalDirectLink, ClassName, AuditCode, DetailAuditCode });
 
 export const WEBSITE = 'https://www.heronlakes.example.org/';
+export const PRO_SHOP = 'https://shop.heronlakes.example.org/?team=golf&lang=en';
 
 export function clubNavigation(): NavItem[] {
   return [
@@ -43,6 +45,8 @@ export function clubNavigation(): NavItem[] {
     item('Settings', 'settings', 'fa-rectangle-list', 'Mobile App Settings', ''),
     item('Club Logo', 'clear', 'fa-flag', 'Mobile App Logo', ''),
     item('Club Website', WEBSITE, 'fa-compass', 'Mobile App Website', '', true),
+    // Its title carries the outside-link content action, as club editors write it; the item itself routes nothing.
+    item(`<span onclick="NAVIGATE_EXTERNAL_VEK('${PRO_SHOP}')">Pro Shop</span>`, '#', 'fa-credit-card', 'Mobile App Pro Shop', ''),
     item('MEM_IMAGE', 'www.heronlakes.example.org/members/photo', '', 'Mobile App Member Image', ''),
   ];
 }
