@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { App, OFFLINE_MESSAGE, OFFLINE_TITLE, SOCIAL_KEYS, plainText } from './app';
+import { setClubConfig } from './clubConfig';
+import { replaceSharedProperties, sharedProperties } from './sharedProperties';
+import { start } from './start';
+import type { Platform } from '../platform/types';
+
+function fakePlatform(options: { bridge?: boolean; dialogs?: boolean } = {}) {
+  const calls: string[] = [];
+  const note = (name: string) => (...args: unknown[]) => void calls.push(`${name}${args.length ? ' ' + JSON.stringify(args) : ''}`);
+  const platform = {
+    hasBridge: options.bridge ?? true,
+    onDeviceReady: vi.fn(note('onDeviceReady')),
+    onResume: vi.fn(note('onResume')),
+    onOffline: vi.fn(note('onOffline')),
+    dialogs: {
+      available: options.dialogs ?? true,
+      alert: vi.fn((...args: unknown[]) => (note('alert')(...args), Promise.resolve())),
+    },
+    exitApp: vi.fn(note('exitApp')),
+    plainAlert: vi.fn(note('plainAlert')),
+    hideSplash: vi.fn(note('hideSplash')),
+    statusBar: { available: true, overlaysWebView: vi.fn(note('overlaysWebView')), styleBlackTranslucent: vi.fn() },
+  };
+  return { platform: platform as unknown as Platform, calls };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the on-load message in the plain alert', () => {
+  it.each([
+    { message: 'A password update is recommended.<br><a href="passwordReset">Click here to update.</a>', text: 'A password update is recommended.\nClick here to update.' },
+    { message: 'Line one<BR/>Line two<br />three', text: 'Line one\nLine two\nthree' },
+    { message: 'Fish &amp; chips &lt;tonight&gt;', text: 'Fish & chips <tonight>' },
+    { message: '<img src=x onerror="window.__ran=1">Welcome back', text: 'Welcome back' },
+    { message: '  plain  ', text: 'plain' },
+  ])('$text', ({ message, text }) => {
+    expect(plainText(message)).toBe(text);
+    expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
+  });
+});
+
+describe('the offline stop', () => {
+  it.each([
+    { dialogs: true, calls: [`alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`, 'exitApp'] },
+    { dialogs: false, calls: [] },
+  ])('with dialogs $dialogs', async ({ dialogs, calls }) => {
+    const fake = fakePlatform({ dialogs });
+    new App(fake.platform).onOffline();
+    await flush();
+    expect(fake.calls).toEqual(calls);
+  });
+});
+
+describe('initialize', () => {
+  it.each([
+    { bridge: true, calls: ['onDeviceReady', 'onOffline', 'onResume'] },
+    { bridge: false, calls: ['onDeviceReady'] },
+  ])('with the bridge $bridge listens for $calls', ({ bridge, calls }) => {
+    const fake = fakePlatform({ bridge });
+    new App(fake.platform).initialize();
+    expect(fake.calls.map((c) => c.split(' ')[0])).toEqual(calls);
+  });
+
+  it('without a club configuration start-up stops at once with the offline message', async () => {
+    setClubConfig(undefined);
+    const fake = fakePlatform();
+    await new App(fake.platform).onDeviceReady();
+    await flush();
+    expect(fake.calls).toEqual([`alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`, 'exitApp']);
+  });
+});
+
+describe('the social row', () => {
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<ul class="club-social">' +
+      SOCIAL_KEYS.map((key) => `<li id="navSocial-${key}" class="hidden"><a href=""></a></li>`).join('') +
+      '<li id="navSocial-SYSTEM_CLUB_PHONE1" class="hidden"><a href=""></a></li></ul>';
+  });
+
+  it.each([
+    { value: 'facebook.com/club', shown: true, link: 'external?url=https://facebook.com/club' },
+    { value: 'https://facebook.com/club?a=1&b=2', shown: true, link: 'external?url=https://facebook.com/club?a=1&b=2' },
+    { value: 'http://facebook.com/club', shown: true, link: 'external?url=http://facebook.com/club' },
+    { value: '"><script>x</script>', shown: true, link: 'external?url=https://"><script>x</script>' },
+    { value: '', shown: false, link: '' },
+    { value: 0, shown: false, link: '' },
+    { value: undefined, shown: false, link: '' },
+  ])('$value', ({ value, shown, link }) => {
+    setClubConfig({ CLUB_CONFIG_SOCIAL_MEDIA_FACEBOOK: value, SYSTEM_CLUB_PHONE1: '(555) 010-1701' });
+    new App(fakePlatform().platform).setClubSocial();
+    const item = document.getElementById('navSocial-CLUB_CONFIG_SOCIAL_MEDIA_FACEBOOK')!;
+    expect([!item.classList.contains('hidden'), item.querySelector('a')!.getAttribute('href')]).toEqual([shown, link]);
+    // The value is an attribute's text, never markup.
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+    expect(document.querySelector('#navSocial-SYSTEM_CLUB_PHONE1 a')!.getAttribute('href')).toBe('tel:(555) 010-1701');
+    expect(document.querySelectorAll('.club-social li.hidden')).toHaveLength(shown ? SOCIAL_KEYS.length - 1 : SOCIAL_KEYS.length);
+  });
+});
+
+describe('the first screen of a signed-in device', () => {
+  function signedIn(state: { onLoadUrl?: string; defaultHappeningsUrl?: string; onLoadPopUp?: string; isMemfacClub?: boolean }, facilities?: unknown) {
+    document.body.innerHTML = '<div id="mobileAppContainer" class="app loggedOut"></div>';
+    replaceSharedProperties({ authorizationCode: 'ok', ...state });
+    const fake = fakePlatform();
+    const app = new App(fake.platform);
+    const routed: string[] = [];
+    Object.assign(app, {
+      memfac: { userMemfacList: [], HTTPGetMemfacList: vi.fn(() => (facilities instanceof Error ? Promise.reject(facilities) : Promise.resolve(facilities))) },
+      nav: { GetNavigation: vi.fn(() => Promise.resolve()) },
+      router: { viewChange: vi.fn((link: string) => routed.push(link)) },
+    });
+    return { app, fake, routed };
+  }
+
+  it.each([
+    { name: 'the target given wins', next: 'profileEdit', state: { onLoadUrl: 'calendar', defaultHappeningsUrl: 'inserts?NS=A' }, first: 'profileEdit' },
+    { name: 'then the on-load link', next: undefined, state: { onLoadUrl: 'calendar', defaultHappeningsUrl: 'inserts?NS=A' }, first: 'calendar' },
+    { name: 'then the first home link of the menu', next: undefined, state: { defaultHappeningsUrl: 'inserts?NS=A' }, first: 'inserts?NS=A' },
+    { name: 'else the home page', next: undefined, state: {}, first: 'inserts' },
+    { name: 'empty texts count as none', next: '', state: { onLoadUrl: '', defaultHappeningsUrl: '' }, first: 'inserts' },
+  ])('$name', async ({ next, state, first }) => {
+    const { app, routed, fake } = signedIn(state);
+    await app.deviceLoggedIn(next);
+    expect(routed).toEqual([first]);
+    expect(fake.calls).toEqual(['overlaysWebView [false]', 'hideSplash']);
+    expect(document.getElementById('mobileAppContainer')!.classList.contains('loggedOut')).toBe(false);
+  });
+
+  it('the on-load message shows once', async () => {
+    const { app, fake } = signedIn({ onLoadPopUp: 'Hello <b>there</b>' });
+    await app.deviceLoggedIn();
+    await app.deviceLoggedIn();
+    expect(fake.calls.filter((c) => c.startsWith('plainAlert'))).toEqual(['plainAlert ["Hello there"]']);
+    expect(sharedProperties.onLoadPopUp).toBe('');
+  });
+
+  it.each([
+    { name: 'the envelope', reply: { d: JSON.stringify({ Facilities: [{ ID: 11, Name: 'North' }] }) }, list: [{ ID: 11, Name: 'North' }] },
+    { name: 'the bare text', reply: JSON.stringify({ Facilities: [{ ID: 12, Name: 'Marina' }] }), list: [{ ID: 12, Name: 'Marina' }] },
+    { name: 'no Facilities', reply: { d: '{}' }, list: [] },
+  ])('a facility club keeps the facilities of $name', async ({ reply, list }) => {
+    const { app, routed } = signedIn({ isMemfacClub: true }, reply);
+    await app.deviceLoggedIn();
+    expect(app.memfac.userMemfacList).toEqual(list);
+    expect(routed).toEqual(['inserts']);
+  });
+
+  it.each([
+    { name: 'a failed facility request', reply: new Error('refused') },
+    { name: 'an unreadable facility reply', reply: { d: '{"Facilities": [' } },
+  ])('$name ends in the offline message, with nothing routed', async ({ reply }) => {
+    const { app, routed, fake } = signedIn({ isMemfacClub: true }, reply);
+    await app.deviceLoggedIn();
+    await flush();
+    expect(routed).toEqual([]);
+    expect(fake.calls).toEqual([`alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`, 'exitApp']);
+    expect(document.getElementById('mobileAppContainer')!.classList.contains('loggedOut')).toBe(true);
+  });
+});
+
+describe('the script-error collector', () => {
+  it('writes one entry per uncaught error in the fixed form', () => {
+    document.body.innerHTML = '';
+    setClubConfig(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = start();
+    window.dispatchEvent(new ErrorEvent('error', { message: "Uncaught TypeError: x is <undefined> & 'y'", filename: 'https://app/js/main.js', lineno: 12, colno: 7 }));
+    window.dispatchEvent(new ErrorEvent('error', { message: '' }));
+    expect(app.errors).toEqual([
+      "Error: Uncaught TypeError: x is <undefined> & 'y' url: https://app/js/main.js line: 12 col: 7",
+      'Error:  url:  line: 0 col: 0',
+    ]);
+    expect(window.app).toBe(app);
+  });
+});
