@@ -75,5 +75,8 @@ export class calendarService {
 
   toggleView(_view: string): void {}
 
-  viewSpecificEvent(_args: SpecificEventArgs = {}): void {}
+  /** The event detail is not built yet: it opens nothing, and never leaves the loader up. */
+  viewSpecificEvent(_args: SpecificEventArgs = {}): void {
+    this.app.toggleLoader('hide');
+  }
 }

@@ -4,7 +4,7 @@
  * touches the page or the network, so the service delegates to these and tests call them directly.
  */
 import { configIsSet, isSet, type ClubConfig } from '../frame/configFlags';
-import { encodeUrlPart } from '../frame/render';
+import { libraryImageUrl } from '../frame/libraryUrls';
 import { findFieldEntry, SOCIAL_HIDE_PREFIX, SOCIAL_NETWORKS, type FieldValueItem, type MemDirObj } from './fieldModel';
 
 /** One item of the profile's `Fields`. */
@@ -168,9 +168,7 @@ export function profileFromReply(reply: unknown): MemberData | undefined {
  * result may be quoted as a CSS url() without further care.
  */
 export function profilePhotoUrl(clubBaseUrl: string, fileName: string): string {
-  if (!fileName) return '';
-  const path = fileName.split('/').map(encodeUrlPart).join('/');
-  return `${clubBaseUrl}/Images/Library/${path}`;
+  return libraryImageUrl(clubBaseUrl, fileName);
 }
 
 // ---- Privacy options -----------------------------------------------------------------------------------------
