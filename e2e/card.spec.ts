@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, openSignedIn, test } from './support/fixtures';
 
 /** What Debian's zbarimg reads in a picture: "CODE-128:…" or "QR-Code:…" lines, or nothing. */
 function scan(png: Buffer): string[] {
@@ -73,4 +73,116 @@ test.describe('the member card drawing, on its own page', () => {
       expect(await scanElement(image)).toEqual(number === '' ? [] : [number]);
     });
   }
+});
+
+test.describe('the member card, opened from the card icon', () => {
+  // At least two device pixels a CSS pixel, as on the phones that show the card.
+  test.use({ deviceScaleFactor: 2 });
+
+  const cardFiles = /libre-barcode-128|qrcode-generator|card\.css/;
+  // Alex Morgan, member number 10442: code set B for the 1, then C for 04 and 42, whose font character is "$".
+  const ALEX = 'amorgan';
+
+  async function openCard(page: Page) {
+    const icon = page.locator('#barcodeIcon a');
+    await expect(icon).toBeVisible({ timeout: 15_000 });
+    await icon.click();
+    const detail = page.locator('#detailContainer');
+    await expect(detail).toHaveClass(/\bdetailView\b/);
+    await expect(detail.locator('.detailContent .welkoBarcode')).toHaveCount(1);
+    return detail;
+  }
+
+  async function lastBrightness(shell: { calls(api: string): Promise<Array<{ args: unknown[] }>> }) {
+    const calls = await shell.calls('brightness.set');
+    return calls.at(-1)?.args[0];
+  }
+
+  test('the barcode scans as the member number; the screen turns up and comes back when the card closes', async ({ page, club, shell }) => {
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
+    await openSignedIn(page, club, shell, { brightness: 0.35 }, ALEX);
+    await expect(page.locator('#barcodeIcon a')).toBeVisible({ timeout: 15_000 });
+    // The font, the card's styles and the QR generator are not part of start-up.
+    expect(requested.filter((u) => cardFiles.test(u))).toEqual([]);
+
+    // Start-up's own requests (the home page's lists) finish first, so only the card's opening is counted.
+    await page.waitForLoadState('networkidle');
+    const sentBefore = (await club.methods()).length;
+    const detail = await openCard(page);
+    await barcodeFontReady(page);
+    const barcode = detail.locator('.welkoBarcode');
+    await expect(barcode).toBeInViewport();
+    expect(await scanElement(barcode)).toEqual(['10442']);
+    await expect(detail.locator('.memberNumberTiny')).toHaveText('10442');
+    await expect(detail.locator('.memberCardName')).toHaveText('Alex Morgan');
+    await expect(detail.locator('.memberCardQr')).toBeHidden();
+    await expect(detail.getByText('Rotate device to view barcode')).toBeHidden();
+    await expect(detail.getByText(/^Member Since: /)).toHaveText(/^Member Since: \d{1,2}\/\d{1,2}\/\d{4}$/);
+    // The type line is switched on and found in the club's value list; the group line is switched off.
+    await expect(detail.getByText(/^Member Type: /)).toHaveText(/^Member Type: \S/);
+    await expect(detail.getByText(/^Member Group: /)).toBeHidden();
+    await expect.poll(() => lastBrightness(shell)).toBe(1);
+    expect(requested.some((u) => /libre-barcode-128/.test(u))).toBe(true);
+    expect(requested.some((u) => /qrcode-generator/.test(u))).toBe(false);
+
+    // Everything on the card comes from what the app holds: opening it asks the services nothing but the page visit.
+    expect((await club.methods()).slice(sentBefore)).toEqual(['RecordPageVisit']);
+
+    await detail.locator('.backButton').click();
+    await expect(detail).not.toHaveClass(/\bdetailView\b/);
+    await expect.poll(() => lastBrightness(shell)).toBe(0.35);
+  });
+
+  test('the device back button closes the card and gives the brightness back', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, { brightness: 0.6 }, ALEX);
+    const detail = await openCard(page);
+    await expect.poll(() => lastBrightness(shell)).toBe(1);
+    await shell.fire('backbutton');
+    await expect(detail).not.toHaveClass(/\bdetailView\b/);
+    await expect.poll(() => lastBrightness(shell)).toBe(0.6);
+  });
+
+  test('a number with blanks and brackets scans as it stands', async ({ page, club, shell }) => {
+    await club.config({ CLUB_CONFIG_MOBILEAPP_BARCODE_FIELD: 'ADR_PHONEMOBILE' });
+    await openSignedIn(page, club, shell, {}, ALEX);
+    const detail = await openCard(page);
+    await barcodeFontReady(page);
+    const number = (await detail.locator('.memberNumberTiny').textContent()) ?? '';
+    expect(number).toMatch(/^\(555\) \d{3}-\d{4}$/);
+    expect(await scanElement(detail.locator('.welkoBarcode'))).toEqual([number]);
+  });
+
+  test('a long number asks to turn the phone, and scans once it is turned', async ({ page, club, shell }) => {
+    await club.config({ CLUB_CONFIG_MOBILEAPP_BARCODE_FIELD: 'USER_EMAIL' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn(page, club, shell, {}, ALEX);
+    const detail = await openCard(page);
+    const number = (await detail.locator('.memberNumberTiny').textContent()) ?? '';
+    expect(number.length).toBeGreaterThan(15);
+    await expect(detail.getByText('Rotate device to view barcode')).toBeVisible();
+    await expect(detail.locator('.welkoBarcode')).toBeHidden();
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(detail.getByText('Rotate device to view barcode')).toBeHidden();
+    const barcode = detail.locator('.welkoBarcode');
+    await expect(barcode).toBeVisible();
+    await barcodeFontReady(page);
+    expect(await scanElement(barcode)).toEqual([number]);
+  });
+
+  test('the QR variant shows a QR code that scans as the member number, and no barcode', async ({ page, club, shell }) => {
+    await club.reset({ variant: 'qr' });
+    await openSignedIn(page, club, shell, { brightness: 0.2 }, ALEX);
+    const detail = await openCard(page);
+    await expect(detail.locator('.welkoBarcode')).toBeHidden();
+    await expect(detail.getByText('Rotate device to view barcode')).toBeHidden();
+    const image = detail.locator('.qrCodeImage');
+    await expect(image).toBeVisible();
+    await expect(image).toBeInViewport();
+    expect(await scanElement(image)).toEqual(['10442']);
+    await expect.poll(() => lastBrightness(shell)).toBe(1);
+    await detail.locator('.backButton').click();
+    await expect.poll(() => lastBrightness(shell)).toBe(0.2);
+  });
 });
