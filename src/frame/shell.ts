@@ -267,20 +267,26 @@ export function toggleNotifications(app: App, direction?: string): void {
 const slides = new WeakMap<HTMLElement, Animation>();
 let scrolling: { finish(): void } | undefined;
 
+/** Scrolls the page to the top over `ms`, easing out; a scroll still running first jumps to its end. */
 function scrollToTop(ms: number): void {
   scrolling?.finish();
   const from = window.scrollY;
   if (from <= 0) return;
   const began = performance.now();
   let frame = 0;
-  const run = { finish: () => (cancelAnimationFrame(frame), window.scrollTo(0, 0), (scrolling = undefined)) };
+  scrolling = {
+    finish() {
+      cancelAnimationFrame(frame);
+      window.scrollTo(0, 0);
+      scrolling = undefined;
+    },
+  };
   const step = (time: number) => {
-    const done = Math.min(1, (time - began) / ms);
-    window.scrollTo(0, from * (1 - (1 - Math.pow(1 - done, 3))));
-    if (done < 1) frame = requestAnimationFrame(step);
+    const left = 1 - Math.min(1, (time - began) / ms);
+    window.scrollTo(0, from * left ** 3);
+    if (left > 0) frame = requestAnimationFrame(step);
     else scrolling = undefined;
   };
-  scrolling = run;
   frame = requestAnimationFrame(step);
 }
 
