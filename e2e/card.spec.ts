@@ -79,7 +79,8 @@ test.describe('the member card, opened from the card icon', () => {
   // At least two device pixels a CSS pixel, as on the phones that show the card.
   test.use({ deviceScaleFactor: 2 });
 
-  const cardFiles = /libre-barcode-128|qrcode-generator|card\.css/;
+  // The card's files as the dev server and the build name them.
+  const cardFiles = /libre-barcode-128|qrcode|latin-400|\/card[-.][\w-]*\.css/;
   // Alex Morgan, member number 10442: code set B for the 1, then C for 04 and 42, whose font character is "$".
   const ALEX = 'amorgan';
 
@@ -124,7 +125,7 @@ test.describe('the member card, opened from the card icon', () => {
     await expect(detail.getByText(/^Member Group: /)).toBeHidden();
     await expect.poll(() => lastBrightness(shell)).toBe(1);
     expect(requested.some((u) => /libre-barcode-128/.test(u))).toBe(true);
-    expect(requested.some((u) => /qrcode-generator/.test(u))).toBe(false);
+    expect(requested.some((u) => /qrcode/.test(u))).toBe(false);
 
     // Everything on the card comes from what the app holds: opening it asks the services nothing but the page visit.
     expect((await club.methods()).slice(sentBefore)).toEqual(['RecordPageVisit']);
