@@ -13,7 +13,10 @@ export class notificationService {
     return Promise.resolve();
   }
 
-  buildDisplayList(): void {}
+  /** The notification list is not built yet; it never leaves the router's loader up. */
+  buildDisplayList(): void {
+    this.app.toggleLoader('hide');
+  }
 
   updateList(): void {}
 
