@@ -95,7 +95,7 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
     }
     case 'authorize': {
       // Lets a test start on a device that signed in before.
-      const member = (body.username && s.club.members.find((m) => m.username === body.username)) || s.club.members[0];
+      const member = (body.username ? s.club.members.find((m) => m.username === body.username) : undefined) ?? s.club.members[0];
       s.devices.set(String(body.deviceId), member.id);
       return sendJson(res, { ok: true, memberId: member.id });
     }
