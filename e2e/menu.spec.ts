@@ -220,6 +220,19 @@ test.describe('resume and refresh', () => {
     expect(await page.evaluate(() => window.app.browserRef === undefined)).toBe(true);
   });
 
+  test('a resume while start-up still runs waits for it, and two resumes make one refresh', async ({ page, club, shell }) => {
+    await club.fault({ method: 'AuthorizeDevice', mode: 'delay', ms: 1500, times: 1 });
+    await openSignedIn(page, club, shell);
+    await expect.poll(async () => (await club.methods()).includes('AuthorizeDevice')).toBe(true);
+    await shell.fire('resume');
+    await shell.fire('resume');
+    await ready(page);
+    await expect.poll(async () => (await club.methods()).filter((m) => m === 'AuthorizeDevice').length, { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(800);
+    expect((await club.methods()).filter((m) => m === 'AuthorizeDevice')).toHaveLength(2);
+    await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
+  });
+
   test('a device no longer authorised gets the login screen with the logged-out look', async ({ page, club, shell }) => {
     await openSignedIn(page, club, shell);
     await ready(page);

@@ -101,7 +101,7 @@ export class App {
 
   /** With the bridge the platform's events start and stop the run; without it start-up runs at once. */
   initialize(): void {
-    this.platform.onDeviceReady(() => void this.onDeviceReady());
+    this.platform.onDeviceReady(() => shell.noteStartup(this, this.onDeviceReady()));
     if (!this.platform.hasBridge) return;
     this.platform.onOffline(() => this.onOffline());
     this.platform.onResume(() => this.onResume());
@@ -157,8 +157,9 @@ export class App {
     this.toggleLoader('hide');
   }
 
+  /** A resume while start-up or a refresh still runs waits for it instead of starting a second one. */
   onResume(): void {
-    void this.appRefresh();
+    shell.resumeRefresh(this);
   }
 
   /**
@@ -253,8 +254,8 @@ export class App {
   openSearchBar(direction?: string): void {
     shell.openSearchBar(this, direction);
   }
-  toggleBugDetails(): void {
-    shell.toggleBugDetails(this);
+  toggleBugDetails(event?: Event): void {
+    shell.toggleBugDetails(this, event);
   }
   findDomainObj<T extends Record<string, unknown>>(list: T[] | undefined, field: string, value: unknown): T | undefined {
     return shell.findDomainObj(list, field, value);
@@ -265,7 +266,7 @@ export class App {
   replaceSmartQuotes(text: string): string {
     return shell.replaceSmartQuotes(text);
   }
-  addProtocolToImages(container: Element): void {
-    shell.addProtocolToImages(this, container);
+  addProtocolToImages<T extends ParentNode>(tree: T, selector?: string): T {
+    return shell.addProtocolToImages(this, tree, selector);
   }
 }

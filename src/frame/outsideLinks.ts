@@ -1,6 +1,7 @@
 import type { App } from './app';
 import { isTypedLink, outsideTarget } from './links';
 import { externalAddress } from './routeQuery';
+import { keepBrowserWindow } from './shell';
 
 /**
  * Links that leave the app. Only web pages open in a browser, and only
@@ -28,7 +29,7 @@ export function openOutside(app: App, link: string): void {
     return;
   }
   const window = platform.openInAppBrowser(link, IN_APP_BROWSER_OPTIONS);
-  if (window) app.browserRef = window;
+  if (window) keepBrowserWindow(app, window);
 }
 
 /** A configured or club page for the system browser; nothing opens unless it is a web page. */

@@ -41,45 +41,51 @@ export interface GetOptions {
   signal?: AbortSignal;
 }
 
-/** GET an address and read its JSON. Rejects with a RequestError saying which failure. */
-export async function getJson(url: string, fields: QueryFields = [], options: GetOptions = {}): Promise<unknown> {
+function withQuery(url: string, fields: QueryFields): string {
   const query = buildQuery(fields);
-  const address = query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+}
+
+/** GET an address and read its text. Rejects with a RequestError saying which failure. */
+export async function getText(url: string, fields: QueryFields = [], options: GetOptions & { accept?: string } = {}): Promise<string> {
   const label = url.replace(/^.*\//, '');
   const controller = new AbortController();
-  const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, timeout);
+  }, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
   options.signal?.addEventListener('abort', () => controller.abort());
   try {
     let response: Response;
     try {
-      response = await fetch(address, {
+      response = await fetch(withQuery(url, fields), {
         method: 'GET',
         signal: controller.signal,
         cache: options.noCache ? 'no-store' : 'default',
-        headers: { Accept: 'application/json' },
+        headers: { Accept: options.accept ?? 'application/json' },
       });
     } catch {
       throw new RequestError(timedOut ? 'timeout' : 'network', label);
     }
     if (!response.ok) throw new RequestError('status', `${label} answered ${response.status}`);
-    let body: string;
     try {
-      body = await response.text();
+      return await response.text();
     } catch {
       throw new RequestError(timedOut ? 'timeout' : 'network', label);
     }
-    try {
-      return JSON.parse(body) as unknown;
-    } catch {
-      throw new RequestError('unreadable', `${label} sent no JSON`);
-    }
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** GET an address and read its JSON. Rejects with a RequestError saying which failure. */
+export async function getJson(url: string, fields: QueryFields = [], options: GetOptions = {}): Promise<unknown> {
+  const body = await getText(url, fields, options);
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new RequestError('unreadable', `${url.replace(/^.*\//, '')} sent no JSON`);
   }
 }
 

@@ -3,7 +3,7 @@ import { REQUEST_TIMEOUT_MS } from './constants';
 import {
   announcementListItem, eventListItem, insertListItem, navItemTemplate, noEventListItem, notificationListEmpty,
 } from './itemTemplates';
-import { RequestError } from './request';
+import { getText } from './request';
 import { TEMPLATE_FILES, cutTemplateFile } from './templateCutting';
 import { FILLED_FIELDS, processTemplates, type TemplateFields } from './templateFilling';
 
@@ -14,29 +14,8 @@ export const TEMPLATE_DIR = 'templates/';
  * The template files are the app's own, so they come through a plain GET as
  * text; like every request they have a time limit, and any failure rejects.
  */
-export async function fetchTemplateText(name: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<string> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    let response: Response;
-    try {
-      response = await fetch(TEMPLATE_DIR + name, { signal: controller.signal, headers: { Accept: 'text/html, text/plain' } });
-    } catch {
-      throw new RequestError(timedOut ? 'timeout' : 'network', `template ${name}`);
-    }
-    if (!response.ok) throw new RequestError('status', `template ${name} answered ${response.status}`);
-    try {
-      return await response.text();
-    } catch {
-      throw new RequestError(timedOut ? 'timeout' : 'network', `template ${name}`);
-    }
-  } finally {
-    clearTimeout(timer);
-  }
+export function fetchTemplateText(name: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<string> {
+  return getText(TEMPLATE_DIR + name, [], { timeoutMs, accept: 'text/html, text/plain' });
 }
 
 // The class below carries every raw and filled field the file table names.
