@@ -64,16 +64,7 @@ export function authenticateRequest(values: AuthenticateValues): Promise<ReplyRe
   return callService('AUTHENTICATEUSER', { clubId: values.clubId, fields: [['data', jsonField(signInRecord(values, 'Username'))]] });
 }
 
-export interface ChangePasswordValues {
-  UserName?: string;
-  Password?: string;
-  clubId?: FieldValue;
-  DeviceIdentifier?: string;
-  RegistrationID?: string;
-  DeviceDescription?: string;
-  DeviceType?: string;
-  Version?: string;
-}
+export type ChangePasswordValues = Omit<AuthenticateValues, 'Username'> & { UserName?: string };
 
 export function changePasswordRequest(values: ChangePasswordValues): Promise<ReplyRecord> {
   // The same record as the sign-in's, but this method spells the key UserName.

@@ -1,3 +1,5 @@
+import type { DeviceDetails } from './types';
+
 /**
  * The globals a Cordova-style phone shell injects into the web view, as far as
  * this app uses them. Every member is optional: a shell may lack any plugin.
@@ -25,15 +27,7 @@ export interface ShellGlobals {
       };
     };
   };
-  device?: {
-    uuid?: string;
-    manufacturer?: string;
-    model?: string;
-    platform?: string;
-    version?: string;
-    cordova?: string;
-    isVirtual?: boolean;
-  };
+  device?: DeviceDetails;
   PushNotification?: {
     init(options: Record<string, unknown>): ShellPush;
     hasPermission(cb: (data: { isEnabled: boolean }) => void): void;
