@@ -99,6 +99,7 @@ const CASES: RouterCase[] = [
   },
   {
     name: 'the directory without the right shows the home page',
+    member: 'jgarcia',
     links: ['memDir'],
     visits: ['inserts'],
     historyEnd: ['memDir', 'inserts'],

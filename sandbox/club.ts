@@ -69,6 +69,7 @@ export const CLUB_NAME = 'Heron Lakes Golf Club';
 export const ACCOUNTS: Readonly<Record<number, readonly [string, string]>> = {
   0: ['amorgan', 'Heron2026!'],
   1: ['landerson', 'Reset2026!'],
+  2: ['jgarcia', 'Garcia2026!'],
   3: ['mtaylor', 'Blocked2026!'],
   4: ['wdavis', 'Update2026!'],
   6: ['rmartinez', 'Email2026!'],
