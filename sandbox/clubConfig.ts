@@ -9,8 +9,13 @@ import { CLUB_NAME, type Variant } from './club';
 export function clubConfig(variant: Variant): Record<string, unknown> {
   const config: Record<string, unknown> = {
     CLUB_CONFIG_CLUB_NAME: CLUB_NAME,
-    CLUB_CONFIG_PRIMARY_COLOR: '#1f4d2b',
-    CLUB_CONFIG_SECONDARY_COLOR: '#c8a951',
+    CLUB_CONFIG_MOBILE_APP_LOGO: 'Images/Library/heron-lakes-logo.svg',
+    CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'Images/Library/course-background.jpg',
+    CLUB_CONFIG_MOBILE_APP_PRIMARY_COLOR: '#1f4d2b',
+    CLUB_CONFIG_MOBILE_APP_BUTTON_COLOR: '#8a6d1f',
+    CLUB_CONFIG_MOBILE_APP_LINK_COLOR: '#1f4d2b',
+    CLUB_CONFIG_MOBILE_APP_TEXT_COLOR: '#1b1f1c',
+    CLUB_CONFIG_MOBILE_APP_ICON_COLOR: '#8a6d1f',
     CLUB_CONFIG_SOCIAL_MEDIA_FACEBOOK: 'facebook.com/heronlakesgolf',
     CLUB_CONFIG_SOCIAL_MEDIA_TWITTER: 'https://twitter.com/heronlakesgolf',
     CLUB_CONFIG_SOCIAL_MEDIA_YOUTUBE: '',

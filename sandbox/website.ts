@@ -15,8 +15,37 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The club's emblem, for file names with "logo" in them. */
+function logoSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="120" viewBox="0 0 320 120">
+<circle cx="60" cy="60" r="52" fill="#1f4d2b" stroke="#c8a951" stroke-width="6"/>
+<path d="M38 84 L60 30 L64 30 L64 84" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+<path d="M64 32 L90 42 L64 52 Z" fill="#c8a951"/>
+<ellipse cx="60" cy="86" rx="26" ry="6" fill="#8fbf7a"/>
+<text x="124" y="56" font-family="Georgia, serif" font-size="30" font-weight="bold" fill="#ffffff">Heron Lakes</text>
+<text x="126" y="86" font-family="sans-serif" font-size="16" letter-spacing="4" fill="#c8a951">GOLF CLUB</text>
+</svg>`;
+}
+
+/** A course view, for banner and background file names. */
+function landscapeSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800" viewBox="0 0 1200 800" preserveAspectRatio="xMidYMid slice">
+<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5b8fb9"/><stop offset="1" stop-color="#cfe3ef"/></linearGradient></defs>
+<rect width="1200" height="800" fill="url(#sky)"/>
+<path d="M0 420 Q300 330 600 400 T1200 380 V800 H0Z" fill="#4f7f45"/>
+<path d="M0 520 Q350 440 700 520 T1200 500 V800 H0Z" fill="#3b6b35"/>
+<ellipse cx="1010" cy="560" rx="150" ry="38" fill="#7fb36a"/>
+<path d="M0 680 Q400 600 1200 690 V800 H0Z" fill="#2c5428"/>
+<line x1="1050" y1="552" x2="1050" y2="430" stroke="#f5f5f5" stroke-width="5"/>
+<path d="M1050 432 L1110 450 L1050 468 Z" fill="#c8a951"/>
+<circle cx="180" cy="140" r="60" fill="#fff6d5" opacity="0.8"/>
+</svg>`;
+}
+
 /** A picture for any file name: initials on a colour of the name. */
 export function pictureSvg(fileName: string, size = 240): string {
+  if (/logo/i.test(fileName)) return logoSvg();
+  if (/banner|background/i.test(fileName)) return landscapeSvg();
   const base = fileName.replace(/\.[a-z0-9]+$/i, '');
   const words = base.split(/[^A-Za-z0-9]+/).filter(Boolean);
   const initials = escapeXml(words.slice(0, 2).map((w) => w[0].toUpperCase()).join('') || '?');
