@@ -16,6 +16,12 @@ export interface ClubSettings {
   REQUEST_TIMEOUT_MS: number;
   DEFAULT_PHOTO_URL: string;
   MAPS_KEY: string;
+  /** Tile address of the facility map ({z}/{x}/{y}); empty: the map shows its marker on a blank ground. */
+  MAP_TILE_URL?: string;
+  /** The tile provider's credit, as plain text. */
+  MAP_TILE_ATTRIBUTION?: string;
+  /** The maps service's directions page, which the facility map's marker opens with saddr and daddr. */
+  MAP_DIRECTIONS_URL?: string;
 }
 
 export const ENDPOINT_TABLE = [
@@ -79,6 +85,9 @@ export let CLUB_CONFIG_URL = '';
 export let FALLBACK_DEVICE_ID = '';
 export let REQUEST_TIMEOUT_MS = 20000;
 export let DEFAULT_PHOTO_URL = '';
+export let MAP_TILE_URL = '';
+export let MAP_TILE_ATTRIBUTION = '';
+export let MAP_DIRECTIONS_URL = '';
 export let endpoints = {} as Endpoints;
 
 function randomDeviceId(): string {
@@ -104,6 +113,9 @@ export function constants(given: ClubSettings = settings as ClubSettings): void 
     : randomDeviceId();
   REQUEST_TIMEOUT_MS = Number(given.REQUEST_TIMEOUT_MS) > 0 ? Number(given.REQUEST_TIMEOUT_MS) : 20000;
   DEFAULT_PHOTO_URL = onOwnHost(given.DEFAULT_PHOTO_URL ?? '');
+  MAP_TILE_URL = given.MAP_TILE_URL ?? '';
+  MAP_TILE_ATTRIBUTION = given.MAP_TILE_ATTRIBUTION ?? '';
+  MAP_DIRECTIONS_URL = given.MAP_DIRECTIONS_URL ?? '';
   const table = {} as Endpoints;
   for (const [key, service, method] of ENDPOINT_TABLE) {
     table[key] = `${SERVICE_BASE_URL}/${service}/${method}`;
