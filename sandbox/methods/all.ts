@@ -4,5 +4,6 @@ import './data';
 import './auth';
 import './content';
 import './nav';
+import './notifications';
 
 export {};
