@@ -1,10 +1,92 @@
 import type { App } from '../frame/app';
+import { setting } from '../frame/clubConfig';
+import { CLUB_BASE_URL } from '../frame/constants';
+import { setMarkup } from '../frame/dom';
+import { log } from '../frame/sharedProperties';
+import '../../assets/css/media.css';
+import { templateText } from './contentService';
+import { bindGallery, loadGallery } from './gallery';
+import { DEFAULT_SECTION, type MediaId } from './mediaLogic';
+import { httpGetAlbum, readAlbums, readPictures, type AlbumParams } from './mediaRequests';
+import { albumHeading, albumPictures, albumTiles } from './mediaRows';
 
-/** Photo albums. */
+/** Marks the album detail in `currentView`; no route has this keyword. */
+export const ALBUM_DETAIL_VIEW = 'albumDetail';
+
+/** Photo albums: the tiles of a section in the main view, one album's pictures in the detail view. */
 export class imageAlbumService {
+  /** Only the album asked for last fills the page; an earlier reply arriving late is dropped. */
+  private albumTicket = 0;
+  /** Likewise for the list: a section asked for earlier never replaces a later one. */
+  private listTicket = 0;
+
   constructor(protected readonly app: App) {}
 
-  displayAlbumList(_navSection?: string): void {}
+  httpGetAlbum(params: AlbumParams = {}): ReturnType<typeof httpGetAlbum> {
+    return httpGetAlbum(params);
+  }
 
-  getSpecificAlbum(_id: string): void {}
+  /** Fills the album list of the page in the main view; the loader goes when the tiles are drawn, or the request failed. */
+  displayAlbumList(navSection?: string | { NavSection?: string }): void {
+    const section = sectionOf(navSection);
+    const ticket = ++this.listTicket;
+    // The viewer is fetched while the member looks at the tiles.
+    loadGallery().catch(() => undefined);
+    this.httpGetAlbum({ NavSection: section }).then(
+      (reply) => {
+        if (ticket !== this.listTicket) return;
+        const list = this.app.router.viewContainer.querySelector('#albumList');
+        setMarkup(list, albumTiles(templateText(this.app, 'albumListItem'), readAlbums(reply), CLUB_BASE_URL));
+        this.app.toggleLoader('hide');
+      },
+      (error: unknown) => {
+        log(error);
+        if (ticket === this.listTicket) this.app.toggleLoader('hide');
+      },
+    );
+  }
+
+  /** Opens one album in the detail view; called by the route and by every tile. */
+  getSpecificAlbum(id: MediaId | { ID?: MediaId }): void {
+    const albumId = typeof id === 'object' && id !== null ? id.ID : id;
+    const { router } = this.app;
+    const ticket = ++this.albumTicket;
+    this.app.toggleLoader('show');
+    router.navigationAudit({ url: 'ALBUMS', useDetailCode: true, key: albumId });
+    router.currentView = ALBUM_DETAIL_VIEW;
+    const holder = router.detailContainer.querySelector('.detailContent');
+    // The album page frame goes in before the reply, so no earlier detail shows under it.
+    setMarkup(holder, templateText(this.app, 'albumDetailTemplate'));
+    loadGallery().catch(() => undefined);
+    this.httpGetAlbum({ ID: albumId }).then(
+      (reply) => {
+        if (ticket !== this.albumTicket) return;
+        const album = readAlbums(reply)[0];
+        // Without an album, or with another detail put into the view meanwhile, nothing is drawn.
+        const page = holder?.querySelector('.album-detail-list');
+        if (!album || !page) {
+          this.app.toggleLoader('hide');
+          return;
+        }
+        const heading = page.querySelector('.detail-title');
+        if (heading) heading.textContent = albumHeading(album.Title);
+        const hideNames = setting('CLUB_CONFIG_APP_HIDE_IMAGE_NAMES');
+        const pictures = albumPictures(templateText(this.app, 'albumDetailItem'), readPictures(album), CLUB_BASE_URL, hideNames);
+        setMarkup(page.querySelector('#albumImages'), pictures);
+        void bindGallery();
+        router.toggleDetailView('show');
+        this.app.toggleLoader('hide');
+      },
+      (error: unknown) => {
+        log(error);
+        if (ticket === this.albumTicket) this.app.toggleLoader('hide');
+      },
+    );
+  }
+}
+
+/** The section of a list call: a text, or a record holding `NavSection`; none or empty is the home section. */
+export function sectionOf(given: string | { NavSection?: string } | undefined | null): string {
+  const section = typeof given === 'object' && given !== null ? given.NavSection : given;
+  return typeof section === 'string' && section !== '' ? section : DEFAULT_SECTION;
 }

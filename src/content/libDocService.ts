@@ -1,10 +1,89 @@
 import type { App } from '../frame/app';
+import { CLUB_BASE_URL, ZORV_URL } from '../frame/constants';
+import { setMarkup } from '../frame/dom';
+import { log } from '../frame/sharedProperties';
+import '../../assets/css/media.css';
+import { templateText } from './contentService';
+import { sectionOf } from './imageAlbumService';
+import { docLookup, type MediaId } from './mediaLogic';
+import { httpGetLibDoc, readDocs, type LibDocParams } from './mediaRequests';
+import { fillLibDocDetail, libDocRows } from './mediaRows';
 
-/** Library documents. */
+/** Library documents: the titles of a section in the main view, one document in the detail view. */
 export class libDocService {
+  /** Only the document asked for last opens; an earlier reply arriving late is dropped. */
+  private docTicket = 0;
+  private listTicket = 0;
+
   constructor(protected readonly app: App) {}
 
-  displayLibDocList(_navSection?: string): void {}
+  httpGetLibDoc(params: LibDocParams = {}): ReturnType<typeof httpGetLibDoc> {
+    return httpGetLibDoc(params);
+  }
 
-  getSpecificLibDoc(_id: string | number): void {}
+  /** Fills the document list of the page in the main view; the loader goes when the rows are drawn, or the request failed. */
+  displayLibDocList(navSection?: string | { NavSection?: string }): void {
+    const ticket = ++this.listTicket;
+    this.httpGetLibDoc({ ID: 0, Name: '', NavSection: sectionOf(navSection) }).then(
+      (reply) => {
+        if (ticket !== this.listTicket) return;
+        const list = this.app.router.viewContainer.querySelector('#docList');
+        setMarkup(list, libDocRows(templateText(this.app, 'libDocListItem'), readDocs(reply)));
+        this.app.toggleLoader('hide');
+      },
+      (error: unknown) => {
+        log(error);
+        if (ticket === this.listTicket) this.app.toggleLoader('hide');
+      },
+    );
+  }
+
+  /**
+   * Opens one document, given its id or its name. Called by the route, by
+   * every row and by the content action VIEW_LIBRARY_DOC (which keeps the
+   * case of a name; a link's name arrives upper-cased).
+   */
+  getSpecificLibDoc(id: MediaId | { ID?: MediaId }): void {
+    const value = typeof id === 'object' && id !== null ? id.ID : id;
+    const { router } = this.app;
+    const ticket = ++this.docTicket;
+    this.app.toggleLoader('show');
+    router.navigationAudit({ url: 'LIBDOCS', useDetailCode: true, key: value });
+    const { ID, Name } = docLookup(value);
+    // A document is looked up in every section.
+    this.httpGetLibDoc({ ID, Name, NavSection: '' }).then(
+      (reply) => {
+        if (ticket !== this.docTicket) return;
+        this.showDocument(readDocs(reply)[0]);
+      },
+      (error: unknown) => {
+        log(error);
+        if (ticket === this.docTicket) this.app.toggleLoader('hide');
+      },
+    );
+  }
+
+  private showDocument(doc: ReturnType<typeof readDocs>[number] | undefined): void {
+    const { router } = this.app;
+    const holder = router.detailContainer.querySelector('.detailContent');
+    if (!doc) {
+      // No earlier detail stays on show in place of a document that was not found.
+      router.toggleDetailView('hide');
+      setMarkup(holder, '');
+      this.app.toggleLoader('hide');
+      return;
+    }
+    log(doc);
+    router.toggleDetailView('show');
+    if (holder) {
+      fillLibDocDetail(
+        holder,
+        templateText(this.app, 'libDocDetailTemplate'),
+        doc,
+        { club: CLUB_BASE_URL, imageHost: ZORV_URL, page: document.baseURI },
+        (tree) => this.app.addProtocolToImages(tree),
+      );
+    }
+    this.app.toggleLoader('hide');
+  }
 }

@@ -1,0 +1,73 @@
+/**
+ * The image gallery viewer of the photo albums. Its code and styles are
+ * fetched only once an album screen is shown, never at start; later albums
+ * reuse them. Each album page gets a viewer of its own over its pictures.
+ */
+
+export interface GalleryViewer {
+  destroy(): void;
+}
+
+type ViewerFactory = (options: Record<string, unknown>) => GalleryViewer;
+
+/** The links an album page marks for the gallery "images". */
+export const GALLERY_SELECTOR = '.album-detail-list a[data-gallery="images"]';
+
+const VIEWER_OPTIONS = {
+  selector: GALLERY_SELECTOR,
+  touchNavigation: true,
+  loop: false,
+  zoomable: true,
+  // On phones the viewer would cut captions down to their text and write that
+  // text back as markup, undoing the sanitiser; captions are kept whole.
+  moreLength: 0,
+};
+
+let loading: Promise<ViewerFactory> | undefined;
+let current: GalleryViewer | undefined;
+let binding = 0;
+
+/** Starts fetching the viewer; a failed fetch is tried again the next time. */
+export function loadGallery(): Promise<ViewerFactory> {
+  loading ??= Promise.all([import('glightbox'), import('glightbox/dist/css/glightbox.min.css')]).then(
+    ([module]) => module.default as unknown as ViewerFactory,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Binds the viewer to the gallery links now on the page, in place of the
+ * viewer of an earlier album. When two albums are drawn quickly one after
+ * the other only the last binding stands. Never rejects.
+ */
+export async function bindGallery(): Promise<void> {
+  const ticket = ++binding;
+  let factory: ViewerFactory;
+  try {
+    factory = await loadGallery();
+  } catch {
+    return;
+  }
+  if (ticket !== binding) return;
+  releaseGallery();
+  try {
+    current = factory(VIEWER_OPTIONS);
+  } catch {
+    current = undefined;
+  }
+}
+
+/** Unbinds the viewer of the album shown before. */
+export function releaseGallery(): void {
+  const viewer = current;
+  current = undefined;
+  try {
+    viewer?.destroy();
+  } catch {
+    /* a viewer whose page is gone has nothing left to unbind */
+  }
+}

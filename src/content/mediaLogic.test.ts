@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import {
+  coverAddress,
+  docImageAddress,
+  docLookup,
+  downloadAddress,
+  downloadText,
+  includePictures,
+  pictureAddresses,
+} from './mediaLogic';
+
+describe('includePictures', () => {
+  const cases: [unknown, boolean][] = [
+    [12, true],
+    [1, true],
+    [0, false],
+    [-3, false],
+    [Number.NaN, false],
+    ['12', true],
+    [' 7 ', true],
+    ['0', false],
+    ['-1', false],
+    ['1e3', true],
+    ['12abc', false],
+    ['SPRING', false],
+    ['', false],
+    ['   ', false],
+    [undefined, false],
+    [null, false],
+  ];
+  it.each(cases)('%j asks for pictures: %s', (id, expected) => {
+    expect(includePictures(id)).toBe(expected);
+  });
+});
+
+describe('docLookup', () => {
+  const cases: [unknown, { ID: number | string; Name: string }][] = [
+    [42, { ID: 42, Name: '' }],
+    ['42', { ID: '42', Name: '' }],
+    ['  42', { ID: '  42', Name: '' }],
+    ['-7', { ID: '-7', Name: '' }],
+    ['+7', { ID: '+7', Name: '' }],
+    ['12abc', { ID: '12abc', Name: '' }],
+    ['2026 BYLAWS', { ID: '2026 BYLAWS', Name: '' }],
+    ['BYLAWS', { ID: 0, Name: 'BYLAWS' }],
+    ['Dress Code', { ID: 0, Name: 'Dress Code' }],
+    ["Rules & 'By-laws' $&.pdf", { ID: 0, Name: "Rules & 'By-laws' $&.pdf" }],
+    ['+', { ID: 0, Name: '+' }],
+    ['- 1', { ID: 0, Name: '- 1' }],
+    ['', { ID: 0, Name: '' }],
+    [undefined, { ID: 0, Name: '' }],
+  ];
+  it.each(cases)('%j', (value, expected) => {
+    expect(docLookup(value)).toEqual(expected);
+  });
+});
+
+describe('addresses', () => {
+  const cases: [string, () => unknown, unknown][] = [
+    ['a cover at 250', () => coverAddress('/club', 'spring 100% & "fun".jpg'),
+      '/club/common/thumbnail.asp?filename=spring%20100%25%20%26%20%22fun%22.jpg&CROP=0&size=250'],
+    ['no cover file', () => coverAddress('/club', ''), ''],
+    ['a cover file of null', () => coverAddress('/club', null), ''],
+    ['a picture at 300 and in full', () => pictureAddresses('https://club.example', "chef's #3 (new).jpg"), {
+      thumbnail: 'https://club.example/common/thumbnail.asp?filename=chef%27s%20%233%20%28new%29.jpg&CROP=0&size=300',
+      full: 'https://club.example/Images/Library/chef%27s%20%233%20%28new%29.jpg',
+    }],
+    ['a picture name with dot steps stays in the library', () => pictureAddresses('/club', '../../etc/passwd').full,
+      '/club/Images/Library/etc/passwd'],
+    ['a picture without a file', () => pictureAddresses('/club', undefined), { thumbnail: '', full: '' }],
+    ['a document picture on the club website', () => docImageAddress({ ImgFileName: 'board.png', ImgGlobal: false }, { club: '/club', imageHost: '/zorv' }),
+      '/club/Images/Library/board.png'],
+    ['a global document picture on the image host', () => docImageAddress({ ImgFileName: 'a b.png', ImgGlobal: true }, { club: '/club', imageHost: '/zorv' }),
+      '/zorv/Images/Library/a%20b.png'],
+    ['a global flag as text', () => docImageAddress({ ImgFileName: 'x.png', ImgGlobal: 'True' }, { club: '/c', imageHost: '/z' }), '/z/Images/Library/x.png'],
+    ['a flag "false" as text', () => docImageAddress({ ImgFileName: 'x.png', ImgGlobal: 'false' }, { club: '/c', imageHost: '/z' }), '/c/Images/Library/x.png'],
+    ['no document picture', () => docImageAddress({ ImgGlobal: true }, { club: '/c', imageHost: '/z' }), ''],
+  ];
+  it.each(cases)('%s', (_label, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+});
+
+describe('downloadAddress', () => {
+  const page = 'http://127.0.0.1:4390/index.html';
+  const cases: [unknown, string, string][] = [
+    ['https://files.example.org/minutes (March).pdf', '/club', 'https://files.example.org/minutes%20(March).pdf'],
+    ['HTTP://files.example.org/a.pdf', '/club', 'http://files.example.org/a.pdf'],
+    ['Board minutes #2 & notes.pdf', '/club', 'http://127.0.0.1:4390/club/Files/Library/Board%20minutes%20%232%20%26%20notes.pdf'],
+    ['Board minutes.pdf', 'https://www.club.example', 'https://www.club.example/Files/Library/Board%20minutes.pdf'],
+    ['/Files/Library/x.pdf', 'https://www.club.example', 'https://www.club.example/Files/Library/Files/Library/x.pdf'],
+    ['javascript:alert(1)', '/club', 'http://127.0.0.1:4390/club/Files/Library/javascript%3Aalert%281%29'],
+    ['../../secret.txt', '/club', 'http://127.0.0.1:4390/club/Files/Library/secret.txt'],
+    ['..', '/club', ''],
+    ['', '/club', ''],
+    [null, '/club', ''],
+  ];
+  it.each(cases)('%j under %s', (direct, base, expected) => {
+    expect(downloadAddress(direct, base, page)).toBe(expected);
+  });
+});
+
+describe('downloadText', () => {
+  const cases: [unknown, string, string][] = [
+    ['Minutes.pdf', 'https://x/y/z.pdf', 'Minutes.pdf'],
+    ['<b>x</b> & $&', 'https://x/y/z.pdf', '<b>x</b> & $&'],
+    ['', 'https://x/Files/Library/Board%20minutes.pdf', 'Board minutes.pdf'],
+    [undefined, 'https://x/a%ZZ.pdf?v=1', 'a%ZZ.pdf'],
+    ['   ', 'https://x/y.pdf', 'y.pdf'],
+  ];
+  it.each(cases)('%j from %s', (name, address, expected) => {
+    expect(downloadText(name, address)).toBe(expected);
+  });
+});
