@@ -1,0 +1,61 @@
+// The facility directory's requests, SearchMemberFacilities and
+// GetMemberFacility, and a tolerant reader of the search reply.
+
+import { CLUB_ID, SERVICE_BASE_URL } from '../frame/constants';
+import { callServiceRaw, getJson, readEnvelope, type FieldValue } from '../frame/request';
+import { sharedProperties } from '../frame/sharedProperties';
+import { DEFAULT_SEARCH_OPTIONS, type MemfacRecord } from './memfacLogic';
+
+export interface SearchMemfacsParams {
+  options?: Record<string, unknown>;
+  clubID?: FieldValue;
+  deviceIdentifier?: FieldValue;
+}
+
+/** Asks for every facility of the club; completes with the reply as received. */
+export function httpSearchMemfacs({ options = DEFAULT_SEARCH_OPTIONS, clubID, deviceIdentifier }: SearchMemfacsParams = {}): Promise<unknown> {
+  return callServiceRaw('MEMFACSEARCH', {
+    clubId: clubID ?? CLUB_ID,
+    fields: [
+      ['deviceIdentifier', deviceIdentifier ?? sharedProperties.deviceId],
+      // Compact JSON, every member written, zeros included.
+      ['options', JSON.stringify(options)],
+    ],
+  });
+}
+
+export interface SpecificMemfacParams {
+  clubID?: FieldValue;
+  deviceIdentifier?: FieldValue;
+  memfac?: FieldValue;
+}
+
+/**
+ * One facility's record. The detail is drawn from the search reply, so
+ * nothing sends this; it stays for the service's completeness, addressed
+ * beside the other data-service methods.
+ */
+export function httpGetSpecificMemfac({ clubID, deviceIdentifier, memfac }: SpecificMemfacParams = {}): Promise<unknown> {
+  return getJson(`${SERVICE_BASE_URL}/ClubDataService.svc/GetMemberFacility`, [
+    ['clubID', clubID ?? CLUB_ID],
+    ['deviceIdentifier', deviceIdentifier ?? sharedProperties.deviceId],
+    ['memfac', memfac ?? sharedProperties.currentMemfacId],
+  ]);
+}
+
+/**
+ * The facilities of a search reply, in the reply's order; nothing when the
+ * reply has no readable `d` or no `Facilities` list. Entries that are no
+ * records are dropped: no row could be drawn from them.
+ */
+export function readSearchFacilities(reply: unknown): MemfacRecord[] | undefined {
+  let record: Record<string, unknown>;
+  try {
+    record = readEnvelope(reply);
+  } catch {
+    return undefined;
+  }
+  const list = record.Facilities;
+  if (!Array.isArray(list)) return undefined;
+  return list.filter((entry): entry is MemfacRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+}
