@@ -168,7 +168,8 @@ function fakeApp(profile: MemberData | undefined, template = '') {
 }
 
 describe('what the menu reads of the member', () => {
-  const fields = [{ FieldName: 'USER_GHIN', FieldValue: 77 }, { FieldName: 'USER_ID', FieldValue: '1001' }];
+  // A number where the server should send text: the menu still reads it as text.
+  const fields = [{ FieldName: 'USER_GHIN', FieldValue: 77 as unknown as string }, { FieldName: 'USER_ID', FieldValue: '1001' }];
   const cases: Array<[string, MemberData | undefined, boolean]> = [
     ['no stored profile', undefined, false],
     ['the right and an empty list of groups', { Fields: fields, ActivityGroups: [], ApplicationAccess: [{ ApplicationID: 41, HasAccess: true }] }, true],

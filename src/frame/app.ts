@@ -15,6 +15,7 @@ import { imageAlbumService } from '../content/imageAlbumService';
 import { libDocService } from '../content/libDocService';
 import { toggleLoader } from './loader';
 import * as shell from './shell';
+import { reportBug } from './bugReport';
 import type { BrowserWindow, DeviceDetails } from '../platform/types';
 import { fetchClubConfig, hasClubConfig, setting, settingText } from './clubConfig';
 import { desktopRecord, replaceSharedProperties, setupSharedProperties, sharedProperties } from './sharedProperties';
@@ -253,6 +254,9 @@ export class App {
   }
   openSearchBar(direction?: string): void {
     shell.openSearchBar(this, direction);
+  }
+  reportBug(event?: Event): void {
+    reportBug(this, event);
   }
   toggleBugDetails(event?: Event): void {
     shell.toggleBugDetails(this, event);

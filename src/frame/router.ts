@@ -3,6 +3,8 @@ import { toggleDetailView } from './detailView';
 import { navigationAudit, type PageVisit } from './pageVisit';
 import { handleInserts } from '../content/homeRoute';
 import { handleCalendar } from '../content/calendarRoute';
+import { showAccountMenu } from './accountMenu';
+import { showBugReport } from './bugReport';
 import { CLUB_BASE_URL } from './constants';
 import { settingText } from './clubConfig';
 import { setMarkup } from './dom';
@@ -280,15 +282,9 @@ export class router {
     });
   }
 
-  /** The page's name list, as the directory service names it. */
+  /** The page's name list, found by the directory service's selector. */
   private nameList(): HTMLElement | null {
-    const named = this.app.memDir.typeAheadContainer;
-    const selector = /^[.#]/.test(named) ? named : `.${named}, #${named}`;
-    try {
-      return this.viewContainer.querySelector<HTMLElement>(selector) ?? this.viewContainer.querySelector('.typeaheadContainer');
-    } catch {
-      return this.viewContainer.querySelector('.typeaheadContainer');
-    }
+    return this.viewContainer.querySelector<HTMLElement>(this.app.memDir.typeAheadContainer);
   }
 
   handleMemfac(): void {
@@ -357,11 +353,13 @@ export class router {
     if (iid !== undefined) this.app.libDocs.getSpecificLibDoc(iid);
   }
 
-  /** The account menu; its screen comes with the account-menu work and draws nothing until then. */
-  handleUserInfo(): void {}
+  handleUserInfo(): void {
+    showAccountMenu(this.app);
+  }
 
-  /** The bug-report screen; it comes with the bug-report work and draws nothing until then. */
-  handleBugReport(): void {}
+  handleBugReport(): void {
+    showBugReport(this.app);
+  }
 
   toggleDetailView(direction?: string): void {
     toggleDetailView(this, direction, this.app.userService);
