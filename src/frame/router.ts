@@ -282,9 +282,15 @@ export class router {
     });
   }
 
-  /** The page's name list, found by the directory service's selector. */
+  /** The page's name list, as the directory service names it. */
   private nameList(): HTMLElement | null {
-    return this.viewContainer.querySelector<HTMLElement>(this.app.memDir.typeAheadContainer);
+    const named = this.app.memDir.typeAheadContainer;
+    const selector = /^[.#]/.test(named) ? named : `.${named}, #${named}`;
+    try {
+      return this.viewContainer.querySelector<HTMLElement>(selector) ?? this.viewContainer.querySelector('.typeaheadContainer');
+    } catch {
+      return this.viewContainer.querySelector('.typeaheadContainer');
+    }
   }
 
   handleMemfac(): void {
