@@ -74,7 +74,6 @@ export class libDocService {
       return;
     }
     log(doc);
-    router.toggleDetailView('show');
     if (holder) {
       fillLibDocDetail(
         holder,
@@ -84,6 +83,8 @@ export class libDocService {
         (tree) => this.app.addProtocolToImages(tree),
       );
     }
+    // Filled before it slides in, in the same step, so the member never sees the page empty.
+    router.toggleDetailView('show');
     this.app.toggleLoader('hide');
   }
 }
