@@ -4,6 +4,7 @@ import './data';
 import './auth';
 import './content';
 import './nav';
+import './facilities';
 import './notifications';
 
 export {};

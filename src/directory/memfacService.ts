@@ -1,10 +1,39 @@
-import type { App } from '../frame/app';
-import { CLUB_ID } from '../frame/constants';
+import type * as Leaflet from 'leaflet';
+import type { App, ValueItem } from '../frame/app';
+import { CLUB_ID, MAP_DIRECTIONS_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../frame/constants';
+import { setMarkup } from '../frame/dom';
+import { openInSystemBrowser } from '../frame/outsideLinks';
+import { fillFirst, html, text } from '../frame/render';
 import { callServiceRaw, readEnvelope, type FieldValue } from '../frame/request';
 import { sharedProperties } from '../frame/sharedProperties';
+import { valueList } from '../frame/valueLists';
+import '../../assets/css/facilities.css';
+import { drawMap, dropMap, fillMemfacDetail, loadLeaflet, memfacRow, type LeafletModule } from './memfacDetail';
+import {
+  DEFAULT_SEARCH_OPTIONS,
+  buildDropOptions,
+  chooseFacilities,
+  directionsUrl,
+  emptyDomainObj,
+  emptyDropOptions,
+  filterToClear,
+  findFacility,
+  rowParts,
+  type DropOptions,
+  type MemfacRecord,
+} from './memfacLogic';
+import {
+  httpGetSpecificMemfac,
+  httpSearchMemfacs,
+  readSearchFacilities,
+  type SearchMemfacsParams,
+  type SpecificMemfacParams,
+} from './memfacRequests';
 
-/** A facility record as the servers send it; entries may lack any field or carry more. */
-export type MemfacRecord = Record<string, unknown>;
+export type { MemfacRecord } from './memfacLogic';
+
+export const NO_RESULTS_TEXT = 'No Results';
+export const SEARCH_FAILED_TEXT = 'The facilities could not be loaded.';
 
 export interface MemfacListOptions {
   clubID?: FieldValue;
@@ -66,5 +95,173 @@ export class memfacService {
     void this.app.appRefresh('inserts', true);
   }
 
-  buildMemfacSearchOptions(): void {}
+  // The facility directory
+
+  /** The `Facilities` of the last search reply, in the reply's order. */
+  allFacilities: MemfacRecord[] | undefined;
+  /** The last reply grouped by state and by country, with the entries of both filters. */
+  dropOptions: DropOptions = emptyDropOptions();
+  readonly emptyDomainObj = emptyDomainObj;
+  readonly searchOptions = DEFAULT_SEARCH_OPTIONS;
+  /** The list row, taken from the page the first time a list is drawn. */
+  resultsTemplate: string | undefined;
+  /** The map library, loaded with the first map; tests hand in their own. */
+  mapLoader: () => Promise<LeafletModule> = loadLeaflet;
+  private map: Leaflet.Map | undefined;
+  /** Only the search asked for last may draw the page. */
+  private searchTicket = 0;
+
+  private lists(name: string): readonly ValueItem[] {
+    return valueList(this.app.configValues ?? {}, name);
+  }
+
+  private page(): HTMLElement | undefined {
+    return this.app.router?.viewContainer ?? undefined;
+  }
+
+  private select(id: string): HTMLSelectElement | null {
+    return this.page()?.querySelector<HTMLSelectElement>(`select#${id}`) ?? null;
+  }
+
+  HTTPSearchMemfacs(params: SearchMemfacsParams = {}): Promise<unknown> {
+    return httpSearchMemfacs({ options: this.searchOptions, ...params });
+  }
+
+  /** Defined for the service's completeness; the detail is drawn from the search reply, so nothing sends it. */
+  HTTPGetSpecificMemfac(params: SpecificMemfacParams = {}): Promise<unknown> {
+    return httpGetSpecificMemfac(params);
+  }
+
+  /**
+   * The facility page: every facility in one request, grouped for the state
+   * and country filters, the list left for "Go". The loader never stays up:
+   * a failed or unreadable reply leaves a short message and a way to try again.
+   */
+  buildMemfacSearchOptions(): void {
+    void this.loadSearchPage();
+  }
+
+  /** The facility page's request and drawing; settles once the page, or the failure message, is in. */
+  loadSearchPage(): Promise<void> {
+    const ticket = ++this.searchTicket;
+    this.app.toggleLoader('show');
+    return this.HTTPSearchMemfacs().then(
+      (reply) => {
+        if (ticket !== this.searchTicket) return;
+        const facilities = readSearchFacilities(reply);
+        if (!facilities) return this.searchFailed();
+        this.allFacilities = facilities;
+        this.dropOptions = buildDropOptions(facilities, this.lists('STATES'), this.lists('COUNTRIES'));
+        this.drawSearchPage();
+      },
+      () => {
+        if (ticket === this.searchTicket) this.searchFailed();
+      },
+    );
+  }
+
+  private drawSearchPage(): void {
+    const forms = this.app.formService;
+    const types = this.app.configValues?.MEM_FAC_TYPE;
+    let page = this.app.templates?.memfacSearchTemplate ?? '';
+    page = fillFirst(page, '{STATES}', forms.buildOptionList({ inArr: this.dropOptions.states.list }));
+    page = fillFirst(page, '{COUNTRIES}', forms.buildOptionList({ inArr: this.dropOptions.countries.list }));
+    // Without the type list the select holds its placeholder alone.
+    page = fillFirst(page, '{MEMFAC_TYPES}', forms.buildOptionList({ inArr: Array.isArray(types) ? types : undefined }));
+    if (this.onFacilityPage()) setMarkup(this.page(), page);
+    this.app.toggleLoader('hide');
+  }
+
+  /** A reply that arrives after the member has gone elsewhere draws nothing over the other screen. */
+  private onFacilityPage(): boolean {
+    const current = this.app.router?.currentView;
+    return current === undefined || current === 'MEMFAC';
+  }
+
+  private searchFailed(): void {
+    if (this.onFacilityPage()) {
+      setMarkup(
+        this.page(),
+        html(
+          `<div class="memfac-box contentContainer"><p class="no-results-p">${text(SEARCH_FAILED_TEXT)}</p>` +
+            `<button type="button" class="client-styled-button" data-action="memfac.buildMemfacSearchOptions">Try again</button></div>`,
+        ),
+      );
+    }
+    this.app.toggleLoader('hide');
+  }
+
+  /** A state clears the country; a country other than the home country clears the state. */
+  changeFilter(_event: unknown, filter: unknown): void {
+    const clear = filterToClear(filter, this.select('countryDropdown')?.value ?? '');
+    const select = clear === 'country' ? this.select('countryDropdown') : clear === 'state' ? this.select('stateDropdown') : null;
+    // The first option is the placeholder.
+    if (select) select.selectedIndex = 0;
+  }
+
+  /** "Go": the filter folds and the chosen facilities are listed from the reply in memory. */
+  buildList(): void {
+    this.app.openSearchBar('close');
+    const value = (id: string) => this.select(id)?.value ?? '';
+    const chosen = chooseFacilities(this.allFacilities ?? [], this.dropOptions, {
+      state: value('stateDropdown'),
+      country: value('countryDropdown'),
+      type: value('typeDropdown'),
+    });
+    this.showMemfacList(chosen);
+  }
+
+  showMemfacList(facilities: readonly MemfacRecord[]): void {
+    const area = this.page()?.querySelector('#searchResults');
+    if (!area) return;
+    area.innerHTML = '';
+    this.resultsTemplate ??= this.page()?.querySelector('#resultsTemplate')?.innerHTML;
+    const rows = facilities.map((facility) => this.parseListTemplate(facility)).join('');
+    setMarkup(area, rows || `<p class="no-results-p">${text(NO_RESULTS_TEXT)}</p>`);
+  }
+
+  parseListTemplate(facility: MemfacRecord): string {
+    return memfacRow(this.resultsTemplate ?? '', rowParts(facility, this.lists('STATES'), this.lists('COUNTRIES')));
+  }
+
+  /**
+   * A row's facility in the detail view, drawn from the last reply without a
+   * request. A map that cannot be drawn leaves the detail whole without it.
+   */
+  getSpecificMemfac(_event: unknown, el: Element | null | undefined): void {
+    if (!el) return;
+    const row = { id: el.getAttribute('data-id'), state: el.getAttribute('data-state'), country: el.getAttribute('data-country') };
+    this.app.router.navigationAudit({ url: 'MEMFAC', key: row.id ?? '', useDetailCode: true });
+    const facility = findFacility(this.allFacilities, this.dropOptions, row);
+    const holder = this.app.router.detailContainer?.querySelector('.detailContent');
+    if (!facility || !holder) return;
+    const detail = fillMemfacDetail(this.app.templates?.viewMemfacTemplate ?? '', facility, {
+      states: this.lists('STATES'),
+      types: this.lists('MEM_FAC_TYPE'),
+    });
+    this.map?.remove();
+    this.map = undefined;
+    holder.replaceChildren(detail.content);
+    if (detail.map) void this.buildMap(detail.map.point.latText, detail.map.point.lngText, detail.map.element);
+    this.app.router.toggleDetailView('show');
+  }
+
+  /** Draws the map of the detail just shown; its marker opens the directions page in the system browser. */
+  async buildMap(latitude: number | string, longitude: number | string, element?: HTMLElement | null): Promise<void> {
+    const area = element ?? this.app.router.detailContainer?.querySelector<HTMLElement>('.detailContent .map-container');
+    if (!area) return;
+    const point = { lat: Number(latitude), lng: Number(longitude), latText: String(latitude), lngText: String(longitude) };
+    try {
+      const L = await this.mapLoader();
+      // Another detail may have replaced this one while the library loaded.
+      if (!area.isConnected) return;
+      this.map = drawMap(L, area, point, {
+        tileUrl: MAP_TILE_URL,
+        attribution: MAP_TILE_ATTRIBUTION,
+        onMarker: () => openInSystemBrowser(this.app, directionsUrl(MAP_DIRECTIONS_URL, point)),
+      });
+    } catch {
+      dropMap(area);
+    }
+  }
 }
