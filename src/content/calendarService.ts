@@ -1,23 +1,60 @@
 import type { App } from '../frame/app';
-import { CLUB_ID } from '../frame/constants';
+import { setting, settingText } from '../frame/clubConfig';
+import { CLUB_BASE_URL, CLUB_ID, ZORV_URL } from '../frame/constants';
+import { setMarkup } from '../frame/dom';
 import { callService, type ReplyRecord } from '../frame/request';
-import { sharedProperties } from '../frame/sharedProperties';
+import { log, sharedProperties } from '../frame/sharedProperties';
+import '../../assets/css/calendar.css';
 import {
   DEFAULT_NAV_SECTION,
   YearsEvents,
   createEventTable,
   days,
+  eventsOfDay,
   eventsQueryFields,
   eventsRequestOptions,
+  findEventById,
+  findEventOnDay,
+  formatDateText,
+  lastDayOfMonth,
   leapYear,
   months,
   newEventsTable,
   normalizeDateToOne,
   orderByStartTime,
+  partsToDate,
   type CalendarEvent,
   type EventsRequestParams,
   type EventsTable,
 } from './calendarData';
+import { calendarListOf, filterRequest, movedMonth, type CalendarRoute, type FilterRequest, type Move, type YearMonth } from './calendarLogic';
+import {
+  dayListMarkup,
+  emptyDayList,
+  markActiveDay,
+  monthMarkup,
+  putMonth,
+  readFilterValues,
+  scrollToToday,
+  showRouteFilters,
+  showView,
+  shownMonth,
+  type FilterLists,
+  type ItemTemplates,
+} from './calendarView';
+import { templateText } from './contentService';
+import { fillEventDetail, showContentTab, wholeBase } from './eventDetail';
+
+/** What a month load is given; members left out take the request's defaults. */
+export interface MonthLoad {
+  NavSection?: string;
+  StartDate?: Date | string;
+  EndDate?: Date | string;
+  Categories?: readonly (string | number)[];
+  CategoryGroups?: readonly (string | number)[];
+  IncludePersonalCalendar?: boolean;
+  RegisteredEventsOnly?: boolean;
+}
 
 /** What opens one event's detail; every member optional. */
 export interface SpecificEventArgs {
@@ -70,13 +107,225 @@ export class calendarService {
     return normalizeDateToOne(input);
   }
 
-  // The calendar screen builds these; until then they draw nothing.
-  viewEventList(_options?: Record<string, unknown>): void {}
+  // The calendar screen
 
-  toggleView(_view: string): void {}
-
-  /** The event detail is not built yet: it opens nothing, and never leaves the loader up. */
-  viewSpecificEvent(_args: SpecificEventArgs = {}): void {
-    this.app.toggleLoader('hide');
+  /** The calendar page on screen, if it is there. */
+  private page(): HTMLElement | null {
+    return this.app.router?.viewContainer?.querySelector<HTMLElement>('.cal-box') ?? null;
   }
+
+  private itemTemplates(): ItemTemplates {
+    return {
+      row: templateText(this.app, 'calRowTemplate'),
+      day: templateText(this.app, 'calDayTemplate'),
+      listItem: templateText(this.app, 'calListItemTemplate'),
+      listViewItem: templateText(this.app, 'calendarListViewItemTemplate'),
+    };
+  }
+
+  private filterLists(): FilterLists {
+    const lists = this.app.configValues ?? {};
+    return { categories: lists.CALENDAR_CATEG, groups: lists.CALENDAR_CATEG_GROUP };
+  }
+
+  /** The filter bar as the member left it. */
+  filterValues(): FilterRequest {
+    const page = this.page();
+    const values = page ? readFilterValues(page, setting('CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH'), this.filterLists()) : { categories: [], groups: [], type: '' };
+    return filterRequest(values);
+  }
+
+  /** Shows a calendar link's search keys in the filter bar of the page on screen. */
+  showRouteFilters(route: CalendarRoute): void {
+    const page = this.page();
+    if (page) showRouteFilters(page, route, setting('CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH'), this.filterLists());
+  }
+
+  /**
+   * Loads the month of `StartDate` and draws it. Resolves once drawn; rejects
+   * when the request fails or its reply holds no calendar, with the month
+   * drawn before left on screen and the loader taken down.
+   */
+  viewEventList(options: MonthLoad = {}): Promise<void> {
+    const first = normalizeDateToOne(options.StartDate ?? new Date());
+    if (!first) {
+      this.app.toggleLoader('hide');
+      return Promise.reject(new Error('the month to load cannot be read'));
+    }
+    const section = typeof options.NavSection === 'string' ? options.NavSection : DEFAULT_NAV_SECTION;
+    this.currentNs = section;
+    const request = this.httpGetEvents({
+      NavSection: section,
+      StartDate: first,
+      EndDate: options.EndDate ?? formatDateText(lastDayOfMonth(first)),
+      Categories: options.Categories,
+      CategoryGroups: options.CategoryGroups,
+      IncludePersonalCalendar: options.IncludePersonalCalendar,
+      RegisteredEventsOnly: options.RegisteredEventsOnly,
+    });
+    return request.then(
+      (reply) => {
+        const list = calendarListOf(reply);
+        if (!list) throw new Error('the calendar reply holds no list');
+        this.createEventTable({ events: list, year: first.getFullYear(), month: first.getMonth() });
+        this.generateCalendar({ StartDate: first });
+        this.app.toggleLoader('hide');
+      },
+    ).catch((error: unknown) => {
+      this.app.toggleLoader('hide');
+      throw error;
+    });
+  }
+
+  /** Draws the month from the day table: false, with nothing drawn, when the date cannot be read. */
+  generateCalendar({ StartDate }: { StartDate?: unknown } = {}): boolean {
+    const first = normalizeDateToOne(StartDate);
+    if (!first) return false;
+    const page = this.page();
+    if (!page) return true;
+    const shown = { year: first.getFullYear(), month: first.getMonth() };
+    const fromToday = setting('CLUB_CONFIG_APP_CAL_LIST_SHOW_TODAY_INTO_FUTURE');
+    putMonth(page, shown, monthMarkup(shown, this.eventsTable, this.itemTemplates(), new Date(), fromToday));
+    return true;
+  }
+
+  /** A tap on a day with events: that day's events, ordered by start time and kept so in the table. */
+  showDayList(tap: Event | null | undefined, day: string, cell?: Element | null): void {
+    stopTap(tap);
+    const page = this.page();
+    if (!page) return;
+    markActiveDay(page, cell);
+    const list = eventsOfDay(this.eventsTable, day);
+    if (list) orderByStartTime(list);
+    setMarkup(page.querySelector('.calendarEventList'), dayListMarkup(list ?? [], this.itemTemplates().listItem));
+  }
+
+  /** The arrows and the month select. */
+  moveMonth(tap: Event | null | undefined, control?: Element | null): Promise<void> {
+    stopTap(tap);
+    if (control instanceof HTMLSelectElement) return this.move({ kind: 'month', month: Number(control.value) });
+    return this.move(control?.getAttribute('data-direction') === 'prev' ? { kind: 'prev' } : { kind: 'next' });
+  }
+
+  /** The year select. */
+  moveYear(change: Event | null | undefined, control?: Element | null): Promise<void> {
+    stopTap(change);
+    return this.move({ kind: 'year', year: control instanceof HTMLSelectElement ? Number(control.value) : Number.NaN });
+  }
+
+  private move(move: Move): Promise<void> {
+    this.app.toggleLoader('show');
+    const filters = this.filterValues();
+    const page = this.page();
+    if (page) emptyDayList(page);
+    const shown = page ? shownMonth(page) : undefined;
+    const target = shown ? movedMonth(shown, move) : undefined;
+    if (!target) {
+      this.app.toggleLoader('hide');
+      return Promise.resolve();
+    }
+    return this.viewEventList({ ...filters, NavSection: this.currentNs, StartDate: monthStart(target) }).catch(() => undefined);
+  }
+
+  /** "Go": the shown month again, with the filters, in the members' home section. */
+  getFilteredCalendar(_tap?: Event | null): Promise<void> {
+    this.app.toggleLoader('show');
+    this.app.openSearchBar('close');
+    const page = this.page();
+    if (page) emptyDayList(page);
+    this.eventsTable = new Map();
+    const filters = this.filterValues();
+    this.currentNs = DEFAULT_NAV_SECTION;
+    const shown = page ? shownMonth(page) : undefined;
+    return this.viewEventList({ ...filters, StartDate: shown ? monthStart(shown) : new Date() }).catch(() => undefined);
+  }
+
+  /** "monthly" or "list"; the list of the current month scrolls to today. */
+  toggleView(view: string): void {
+    if (view !== 'monthly' && view !== 'list') return;
+    const page = this.page();
+    if (!page) return;
+    showView(page, view);
+    const shown = shownMonth(page);
+    if (view === 'list' && shown) scrollToToday(page, shown, new Date());
+  }
+
+  /** The label of a category checkbox list folds and unfolds its boxes. */
+  toggleCheckboxList(tap: Event | null | undefined, label?: Element | null): void {
+    stopTap(tap);
+    const list = label?.closest('.categoryCheckboxContainer, .categoryGroupCheckboxContainer');
+    if (!list) return;
+    const open = list.classList.toggle('open');
+    label?.setAttribute('aria-expanded', String(open));
+  }
+
+  /** A row of an event with an alternate link: its own page, the side menu left closed. */
+  followDirectLink(tap: Event | null | undefined, link: string): void {
+    stopTap(tap);
+    this.app.router.viewChange(link, false);
+  }
+
+  /** A row of the day list or the list view. */
+  openEventRow(tap: Event | null | undefined, eventDate: string, eventId: number | string): void {
+    this.viewSpecificEvent({ eventDate, eventId, event: tap });
+  }
+
+  // The event detail
+
+  /**
+   * Opens one event: the record given, else the one in the day table at its
+   * date, else the one the server finds from that date on. The page visit is
+   * recorded first, found or not.
+   */
+  viewSpecificEvent({ eventDate, eventId, event, displayEvent, TAB }: SpecificEventArgs = {}): void {
+    stopTap(event);
+    const date = eventDate ?? new Date();
+    let record = displayEvent;
+    if (!record) {
+      record = findEventOnDay(this.eventsTable, date, eventId);
+      if (!record) log(`calendar: event ${String(eventId)} is not in the day table at ${String(date)}`);
+    }
+    this.app.router.navigationAudit({ url: 'CALENDAR', useDetailCode: true, key: displayEvent ? '' : (eventId ?? '') });
+    if (record) {
+      this.displaySpecificEventTemplate(record, TAB);
+      this.app.toggleLoader('hide');
+      return;
+    }
+    this.app.toggleLoader('show');
+    this.httpGetEvents({ StartDate: date, ID: eventId }).then(
+      (reply) => {
+        this.displaySpecificEventTemplate(findEventById(calendarListOf(reply), eventId) ?? {}, TAB);
+        this.app.toggleLoader('hide');
+      },
+      () => this.app.toggleLoader('hide'),
+    );
+  }
+
+  /** Fills a fresh copy of the event-detail template into the detail view and shows it. */
+  displaySpecificEventTemplate(event: CalendarEvent, tab: number | string = -1): void {
+    const holder = this.app.router.detailContainer?.querySelector('.detailContent');
+    if (holder) {
+      const club = wholeBase(CLUB_BASE_URL, document.baseURI);
+      const imageHost = wholeBase(ZORV_URL, document.baseURI);
+      fillEventDetail(holder, templateText(this.app, 'viewEventDetail'), event ?? {}, tab, { club, imageHost, settingText });
+    }
+    this.app.router.toggleDetailView('show');
+  }
+
+  /** The detail's tab select. */
+  showContentTab(_change: Event | null | undefined, select?: Element | null): void {
+    const holder = this.app.router.detailContainer?.querySelector('.detailContent');
+    if (holder && select instanceof HTMLSelectElement) showContentTab(holder, select.value);
+  }
+}
+
+function stopTap(tap: unknown): void {
+  if (tap instanceof Event) {
+    tap.preventDefault();
+    tap.stopPropagation();
+  }
+}
+
+function monthStart(shown: YearMonth): Date {
+  return partsToDate({ year: shown.year, month: shown.month, day: 1, hours: 0, minutes: 0, seconds: 0, hasTime: false });
 }
