@@ -1,0 +1,56 @@
+import { HOME_SECTION } from '../contentData';
+import { sampleAlbums, sampleDocs, type SampleAlbum, type SampleDoc } from '../mediaData';
+import { register } from './index';
+import { jsonInput, type MethodContext } from './types';
+
+/**
+ * The club data service's photo albums and library documents. An album is
+ * found by its id or its name, in any section, and carries its pictures only
+ * when they are asked for; a document is found by its id, else by its name
+ * (in any case, as the servers compare names), else the section's list.
+ */
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a).trim() === String(b);
+const sameName = (a: unknown, b: string) => typeof a === 'string' && a !== '' && a.toUpperCase() === b.toUpperCase();
+
+function sectionOf(options: Record<string, unknown>): string {
+  return typeof options.NavSection === 'string' ? options.NavSection : HOME_SECTION;
+}
+
+function albumOut({ sections: _sections, Images, ...album }: SampleAlbum, withPictures: boolean) {
+  return withPictures && Images ? { ...album, Images } : album;
+}
+
+function getAlbums(ctx: MethodContext) {
+  const options = jsonInput(ctx, 'options');
+  const all = sampleAlbums();
+  if (options.ID !== undefined) {
+    const found = all.filter((a) => sameId(options.ID, a.ID) || sameName(options.ID, a.Name));
+    return { Albums: found.map((a) => albumOut(a, options.IncludePictures === true)) };
+  }
+  const section = sectionOf(options);
+  return { Albums: all.filter((a) => a.sections.includes(section)).map((a) => albumOut(a, false)) };
+}
+
+function docOut({ sections: _sections, ...doc }: SampleDoc) {
+  return doc;
+}
+
+function getDocs(ctx: MethodContext) {
+  const options = jsonInput(ctx, 'options');
+  const all = sampleDocs();
+  const section = sectionOf(options);
+  const inSection = (d: SampleDoc) => section === '' || d.sections.includes(section);
+  if (options.ID !== undefined && options.ID !== 0 && options.ID !== '0') {
+    return { Docs: all.filter((d) => sameId(options.ID, d.ID)).map(docOut) };
+  }
+  if (typeof options.Name === 'string' && options.Name !== '') {
+    return { Docs: all.filter((d) => inSection(d) && sameName(options.Name, d.Name)).map(docOut) };
+  }
+  return { Docs: all.filter(inSection).map(docOut) };
+}
+
+register({
+  GetClubImageAlbums: getAlbums,
+  GetClubLibraryDocs: getDocs,
+});
