@@ -6,5 +6,6 @@ import './content';
 import './nav';
 import './facilities';
 import './notifications';
+import './media';
 
 export {};
