@@ -1,5 +1,6 @@
 /** Brings in every area's method table. */
 import './profile';
+import './profileUpdate';
 import './data';
 import './auth';
 import './content';

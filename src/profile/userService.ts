@@ -12,6 +12,10 @@ import {
   profilePhotoUrl, userFieldLookup, type Activity, type ActivityGroup, type ApplicationAccessParams, type MemberData,
   type PrivacyOption, type UserFieldLookupParams,
 } from './profileLogic';
+import { runMask } from './phoneMask';
+import { showMemberProfile } from './profileForms';
+import { httpUpdateProfile, updateSubmit } from './profileUpdate';
+import type { UpdateRecord } from './profileUpdateLogic';
 import { diningListsFrom, diningValueListRequest, readMemberProfile, requestMemberProfile } from './profileRequests';
 
 /** Options of `httpGetProfile`; `options` is carried for callers that pass it and is not read. */
@@ -162,8 +166,23 @@ export class userService {
     void showMemberCard(this.app);
   }
 
-  /** The edit forms are not built yet: nothing is drawn and the promise resolves at once. */
-  ShowMemberProfile(_kind: string): Promise<unknown> {
-    return Promise.resolve(undefined);
+  /** Draws the edit form of a kind ("PROFILE" when none) from a fresh profile; resolves with the profile reply. */
+  ShowMemberProfile(kind?: string): Promise<unknown> {
+    return showMemberProfile(this.app, kind);
+  }
+
+  /** Puts the phone mask of a format code on the phone inputs of the form in the main view. */
+  runMask(code: string): Promise<void> {
+    return runMask(this.app.router.viewContainer, code);
+  }
+
+  /** The submit of the edit forms (no kind: the profile form). */
+  updateSubmit(event?: Event, form?: Element, kind?: string): Promise<void> {
+    return updateSubmit(this.app, event, form, kind);
+  }
+
+  /** Sends one profile update; resolves with the reply record as received. */
+  httpUpdateProfile(record: UpdateRecord = {}): Promise<unknown> {
+    return httpUpdateProfile(record);
   }
 }
