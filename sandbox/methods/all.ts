@@ -5,6 +5,7 @@ import './data';
 import './auth';
 import './content';
 import './nav';
+import './directory';
 import './facilities';
 import './notifications';
 import './media';

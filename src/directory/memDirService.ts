@@ -1,15 +1,270 @@
 import type { App } from '../frame/app';
+import { vekConfig, settingText } from '../frame/clubConfig';
+import { CLUB_BASE_URL, DEFAULT_PHOTO_URL } from '../frame/constants';
+import { hide, show } from '../frame/dom';
+import { libraryImageUrl } from '../frame/libraryUrls';
+import { jsonField, type ReplyRecord } from '../frame/request';
+import { log, sharedProperties } from '../frame/sharedProperties';
+import '../../assets/css/directory.css';
+import {
+  carriedName,
+  cssBackground,
+  detailEntry,
+  detailSearchRecord,
+  formSearchRecord,
+  letterSearchRecord,
+  readMembers,
+  replyError,
+  rowName,
+  textOf,
+  typeAheadLabel,
+  typeAheadStep,
+  type MemberEntry,
+  type NameEntry,
+  type SearchRecord,
+} from './memDirLogic';
+import { readNames, requestMemberNames, searchMemberDirectory, type MemberNamesParams } from './memDirRequests';
+import { fillMemberCard } from './memberDetail';
+
+export const NO_RESULTS = 'No Results';
+
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+function isControl(element: Element): element is Control {
+  return element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement;
+}
+
+/** Buttons submit; they carry nothing to search by. */
+const BUTTON_TYPES = new Set(['submit', 'button', 'reset', 'image']);
 
 /** The member directory: search, letter search, name type-ahead and member detail. */
 export class memDirService {
   constructor(protected readonly app: App) {}
 
-  /** The element id of the directory page's name list. */
-  typeAheadContainer = 'typeAheadContainer';
+  /** The name cache: the names of the last member-names reply. */
+  storedNames: NameEntry[] = [];
+  /** The first two characters of the text the cache was asked for. */
+  storedSearch = '';
+  /** Finds the directory page's name list; the route binds the pick to its entries. */
+  readonly typeAheadContainer = '.typeaheadContainer';
 
-  getSpecificMember(_tap?: Event | null, _element?: Element | null, _id?: string): void {}
+  private page(): HTMLElement {
+    return this.app.router.viewContainer;
+  }
 
-  getTypeAhead(_event: Event): void {}
+  private searchForm(): HTMLFormElement | null {
+    return this.page().querySelector<HTMLFormElement>('form#memDirSearch');
+  }
 
-  showSpecific(_tap: Event | null, _letter: string): void {}
+  // ---- Searches
+
+  submitSearchForm(event?: Event | null): void {
+    event?.preventDefault();
+    const target = event?.target;
+    const form = target instanceof HTMLFormElement ? target : this.searchForm();
+    if (!form) return;
+    this.app.toggleLoader('show');
+    // A letter tapped before still counts when no name is typed.
+    const marked = this.page().querySelector('.stupidLetterBlock .active');
+    const nameField = form.querySelector<HTMLInputElement>('input[name="Name"]');
+    if (marked) {
+      marked.classList.remove('active');
+      if (nameField) nameField.value = carriedName(nameField.value, (marked.textContent ?? '').trim());
+    }
+    const controls = Array.from(form.elements)
+      .filter(isControl)
+      .filter((control) => !(control instanceof HTMLInputElement && BUTTON_TYPES.has(control.type)))
+      .map((control) => [control.name, control.value] as const);
+    this.runSearch(formSearchRecord(controls, sharedProperties.currentMemfacId));
+  }
+
+  showSpecific(tap: Event | null | undefined, letter: string): void {
+    tap?.preventDefault();
+    this.app.toggleLoader('show');
+    const bar = this.page().querySelector('.stupidLetterBlock');
+    for (const button of Array.from(bar?.querySelectorAll('.active') ?? [])) button.classList.remove('active');
+    const tapped = tap?.target instanceof Element ? tap.target.closest('button') : null;
+    const button = tapped && bar?.contains(tapped)
+      ? tapped
+      : Array.from(bar?.querySelectorAll('button') ?? []).find((b) => b.textContent?.trim() === letter);
+    button?.classList.add('active');
+    this.clearForm();
+    this.runSearch(letterSearchRecord(letter, sharedProperties.isMemfacClub, sharedProperties.currentMemfacId));
+  }
+
+  /** Text and number fields empty, every select back on its placeholder. */
+  private clearForm(): void {
+    const form = this.searchForm();
+    if (!form) return;
+    for (const control of Array.from(form.elements).filter(isControl)) {
+      if (control instanceof HTMLSelectElement) control.selectedIndex = 0;
+      else if (!(control instanceof HTMLInputElement && BUTTON_TYPES.has(control.type))) control.value = '';
+    }
+  }
+
+  /** Sends a search; whatever comes back, or nothing at all, the loader comes down. */
+  private runSearch(record: SearchRecord): void {
+    this.httpGetSearch(jsonField(record)).then(
+      (reply) => {
+        if (replyError(reply)) {
+          this.showError(reply);
+          this.app.toggleLoader('hide');
+          return;
+        }
+        // A reply without a list of members found nobody.
+        this.showSearchList(readMembers(reply) ?? []);
+      },
+      () => this.app.toggleLoader('hide'),
+    );
+  }
+
+  /** The directory search with a record already written as JSON text; resolves with the reply's record. */
+  httpGetSearch(options: string): Promise<ReplyRecord> {
+    return searchMemberDirectory(options);
+  }
+
+  showSearchList(members: readonly MemberEntry[]): void {
+    this.app.openSearchBar('close');
+    const area = this.page().querySelector('#searchResults');
+    if (!area) {
+      this.app.toggleLoader('hide');
+      return;
+    }
+    if (members.length === 0) {
+      const heading = document.createElement('h3');
+      heading.className = 'no-results';
+      heading.textContent = NO_RESULTS;
+      area.replaceChildren(heading);
+      this.app.toggleLoader('hide');
+      return;
+    }
+    const row = document.createElement('template');
+    row.innerHTML = this.app.templates.memDirListTemplate;
+    const rows = document.createDocumentFragment();
+    for (const member of members) {
+      const copy = row.content.cloneNode(true) as DocumentFragment;
+      copy.querySelector('.person')?.setAttribute('data-userid', textOf(member.UserID));
+      const name = copy.querySelector('.person-name');
+      if (name) name.textContent = rowName(member);
+      show(name);
+      const photo = copy.querySelector('.person-image');
+      if (photo) {
+        const avatar = document.createElement('div');
+        avatar.className = 'avatar';
+        avatar.setAttribute('aria-hidden', 'true');
+        avatar.style.backgroundImage = cssBackground(this.photoAddress(member));
+        photo.replaceChildren(avatar);
+        show(photo);
+      }
+      rows.append(copy);
+    }
+    area.replaceChildren(rows);
+    this.app.toggleLoader('hide');
+  }
+
+  private photoAddress(member: MemberEntry): string {
+    return libraryImageUrl(CLUB_BASE_URL, textOf(member.ImgFileName)) || DEFAULT_PHOTO_URL;
+  }
+
+  showError(record: unknown): void {
+    log('showErr');
+    log(record);
+  }
+
+  // ---- Name type-ahead
+
+  getTypeAhead(event?: Event | null): void {
+    const target = event?.target;
+    const field = target instanceof HTMLInputElement ? target : this.page().querySelector<HTMLInputElement>('input[name="Name"]');
+    const typed = field?.value ?? '';
+    const step = typeAheadStep(typed, this.storedNames, this.storedSearch);
+    if (step.kind === 'clear') {
+      this.storedNames = [];
+      this.buildTypeAhead();
+      return;
+    }
+    if (step.kind === 'filter') {
+      this.buildTypeAhead(step.names);
+      return;
+    }
+    this.storedSearch = step.storedSearch;
+    this.getMemberNames({ searchText: typed }).then(
+      (names) => {
+        this.storedNames = names;
+        this.buildTypeAhead(names);
+      },
+      // No reply: list and cache stay as they were.
+      () => undefined,
+    );
+  }
+
+  buildTypeAhead(names?: readonly NameEntry[] | null): void {
+    const list = this.page().querySelector(this.typeAheadContainer);
+    if (!list) return;
+    const items = (names ?? []).map((entry) => {
+      const item = document.createElement('li');
+      item.className = 'typeaheadItem';
+      item.setAttribute('data-userid', textOf(entry.UserID));
+      item.textContent = typeAheadLabel(entry);
+      return item;
+    });
+    list.replaceChildren(...items);
+    if (items.length > 0) show(list);
+    else hide(list);
+  }
+
+  getMemberNames(params: MemberNamesParams = {}): Promise<NameEntry[]> {
+    return requestMemberNames(params).then(readNames);
+  }
+
+  // ---- Member detail
+
+  /**
+   * Opens one member's card in the detail view: the id given, else the
+   * element's `data-userid`. Neither shows nor hides the loader; a reply
+   * that reports an error, names nobody or never comes leaves the view as it was.
+   */
+  getSpecificMember(_tap?: unknown, element?: unknown, id?: string | number | null): void {
+    const given = textOf(id);
+    const memberId = given !== '' ? given : element instanceof Element ? (element.getAttribute('data-userid') ?? '') : '';
+    // A row without an id has no member to open.
+    if (memberId === '') return;
+    const { router, userService } = this.app;
+    router.navigationAudit({ url: 'MEMDIR', key: memberId, useDetailCode: true });
+    const record = detailSearchRecord({
+      id: memberId,
+      secondaryHeading: settingText('CLUB_CONFIG_MEMBER_SECONDARY_ADR_HEADING'),
+      isMemfacClub: sharedProperties.isMemfacClub,
+      currentMemfacId: sharedProperties.currentMemfacId,
+      ownId: userService.userFieldLookup({ userField: 'USER_ID' }),
+    });
+    this.httpGetSearch(jsonField(record)).then(
+      (reply) => {
+        if (replyError(reply)) {
+          this.showError(reply);
+          return;
+        }
+        const entry = detailEntry(reply);
+        if (entry) this.showMemberCard(entry, memberId);
+      },
+      () => undefined,
+    );
+  }
+
+  /** A related member's name on a card: the card closes, then that member's opens. */
+  openRelatedMember(tap?: Event | null, element?: Element | null): void {
+    this.app.router.toggleDetailView('hide');
+    this.getSpecificMember(tap, element);
+  }
+
+  private showMemberCard(entry: MemberEntry, shownId: string): void {
+    const { router, templates, configValues } = this.app;
+    const holder = router.detailContainer?.querySelector('.detailContent');
+    if (!holder) return;
+    const card = document.createElement('template');
+    card.innerHTML = templates.viewUserTemplate;
+    fillMemberCard(card.content, entry, { config: vekConfig(), lists: configValues, clubBaseUrl: CLUB_BASE_URL, shownId });
+    holder.replaceChildren(card.content);
+    router.toggleDetailView('show');
+  }
 }

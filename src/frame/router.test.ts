@@ -68,7 +68,7 @@ function fakeApp(options: { bridge?: boolean; directory?: boolean } = {}) {
       showMemberBarcode: vi.fn(note('showMemberBarcode')),
       ShowMemberProfile: vi.fn((...args: unknown[]) => (note('ShowMemberProfile')(...args), Promise.resolve())),
     },
-    memDir: { typeAheadContainer: 'typeaheadContainer', getSpecificMember: vi.fn(note('getSpecificMember')), getTypeAhead: vi.fn(note('getTypeAhead')) },
+    memDir: { typeAheadContainer: '.typeaheadContainer', getSpecificMember: vi.fn(note('getSpecificMember')), getTypeAhead: vi.fn(note('getTypeAhead')) },
     memfac: { buildMemfacSearchOptions: vi.fn(note('buildMemfacSearchOptions')) },
     pers: { buildPersOptions: vi.fn(note('buildPersOptions')), getSpecificPro: vi.fn(note('getSpecificPro')) },
     notifications: {

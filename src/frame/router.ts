@@ -282,15 +282,9 @@ export class router {
     });
   }
 
-  /** The page's name list, as the directory service names it. */
+  /** The page's name list, found by the directory service's selector. */
   private nameList(): HTMLElement | null {
-    const named = this.app.memDir.typeAheadContainer;
-    const selector = /^[.#]/.test(named) ? named : `.${named}, #${named}`;
-    try {
-      return this.viewContainer.querySelector<HTMLElement>(selector) ?? this.viewContainer.querySelector('.typeaheadContainer');
-    } catch {
-      return this.viewContainer.querySelector('.typeaheadContainer');
-    }
+    return this.viewContainer.querySelector<HTMLElement>(this.app.memDir.typeAheadContainer);
   }
 
   handleMemfac(): void {
