@@ -8,6 +8,7 @@ import './nav';
 import './directory';
 import './facilities';
 import './notifications';
+import './personnel';
 import './media';
 
 export {};

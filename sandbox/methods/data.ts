@@ -39,7 +39,7 @@ export function valueLists(): Record<string, Item[]> {
     MEM_FAC_TYPE: items([[1, 'GOLF', 'Golf Course'], [2, 'MARINA', 'Marina'], [3, 'TENNIS', 'Tennis Centre']]),
     MEMBER_PARENT_RELATIONSHIP: items([[1, 'SP', 'Spouse'], [2, 'CH', 'Child'], [3, 'PA', 'Parent']]),
     MEMBER_STATUS: items([[1, 'A', 'Active'], [2, 'I', 'Inactive'], [3, 'L', 'Leave of absence']]),
-    CLUB_DEPARTMENTS: items([[1, 'GOLF', 'Golf Shop'], [2, 'FB', 'Food & Beverage'], [3, 'ADMIN', 'Administration'], [4, 'GROUNDS', 'Grounds']]),
+    CLUB_DEPARTMENTS: items([[1, 'GOLF', 'Golf Shop'], [2, 'FB', 'Food & Beverage'], [3, 'ADMIN', 'Administration'], [4, 'GROUNDS', 'Grounds'], [5, 'SPA', 'Spa & Wellness'], [6, 'GUEST', 'Guest Services <QA>']]),
     PERS_CUSTOM_FLAGS: items([[1, 'PGA', 'PGA Professional'], [2, 'CERT', 'Certified Instructor']]),
     // The servers keep this domain's name in mixed case.
     Club_PRO_TYPE: items([[1, 'HEAD', 'Head Professional'], [2, 'ASST', 'Assistant Professional'], [3, 'TEACH', 'Teaching Professional']]),
