@@ -7,6 +7,7 @@ import './content';
 import './nav';
 import './directory';
 import './facilities';
+import './bugReport';
 import './notifications';
 import './personnel';
 import './media';
