@@ -1,6 +1,6 @@
 import { memberProfile, type MemberProfile } from '../profileData';
 import { register } from './index';
-import { Bare, jsonInput, memberOf, type MethodContext } from './types';
+import { Bare, memberOf, type MethodContext } from './types';
 
 /**
  * The member service's profile update. It changes the session's copy of the member's profile, so the next
@@ -54,11 +54,21 @@ function applyFields(profile: MemberProfile, changes: FieldChange[], approves: b
   }
 }
 
+/** The update record; a missing field or one that is not a JSON record is none (unlike `jsonInput`, which reads it as {}). */
+function memberData(ctx: MethodContext): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(ctx.query.get('memberData') ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function updateMemberProfile(ctx: MethodContext): Bare {
   const member = memberOf(ctx);
   if (!member) return refused('This device is not signed in.');
-  if (ctx.query.get('memberData') === null) return refused('No member data was sent.');
-  const record = jsonInput(ctx, 'memberData');
+  const record = memberData(ctx);
+  if (!record) return refused('The member data could not be read.');
   const changes = fieldChanges(record);
   if (!changes) return refused('The member data could not be read.');
 
