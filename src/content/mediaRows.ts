@@ -47,7 +47,8 @@ export function albumPicture(template: string, picture: AlbumPicture, clubBase: 
     imageUrl: cssUrl(thumbnail),
     srcimageurl: html(`src="${imageSrc(full)}"`),
     fullimageurl: full ? href(full) : html('#'),
-    caption: markup(picture.Caption),
+    // Inside the picture's own link, a link of the caption would break the block apart.
+    caption: rowMarkup(picture.Caption),
   });
 }
 
