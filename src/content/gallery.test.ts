@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const made: Array<{ options: Record<string, unknown>; destroyed: boolean }> = [];
+let failNextMake = false;
+
+vi.mock('glightbox', () => ({
+  default: (options: Record<string, unknown>) => {
+    if (failNextMake) {
+      failNextMake = false;
+      throw new Error('no page');
+    }
+    const viewer = { options, destroyed: false, destroy: () => (viewer.destroyed = true) };
+    made.push(viewer);
+    return viewer;
+  },
+}));
+vi.mock('glightbox/dist/css/glightbox.min.css', () => ({}));
+
+beforeEach(() => {
+  made.length = 0;
+  vi.resetModules();
+});
+
+const load = () => import('./gallery');
+
+describe('the gallery viewer', () => {
+  it('keeps captions whole and binds the album page\'s gallery links', async () => {
+    const { bindGallery, GALLERY_SELECTOR } = await load();
+    await bindGallery();
+    expect(made.map((v) => [v.options.selector, v.options.moreLength])).toEqual([[GALLERY_SELECTOR, 0]]);
+  });
+
+  const cases: [string, (g: Awaited<ReturnType<typeof load>>) => Promise<unknown>, boolean[]][] = [
+    ['a second album unbinds the first', async (g) => {
+      await g.bindGallery();
+      await g.bindGallery();
+    }, [true, false]],
+    ['two albums drawn at once bind once', (g) => Promise.all([g.bindGallery(), g.bindGallery()]), [false]],
+    ['a viewer that cannot be made leaves none bound', async (g) => {
+      await g.bindGallery();
+      failNextMake = true;
+      await g.bindGallery();
+    }, [true]],
+    ['releasing unbinds', async (g) => {
+      await g.bindGallery();
+      g.releaseGallery();
+      g.releaseGallery();
+    }, [true]],
+  ];
+  it.each(cases)('%s', async (_label, run, destroyed) => {
+    await run(await load());
+    expect(made.map((v) => v.destroyed)).toEqual(destroyed);
+  });
+
+  it('a failed fetch never rejects and is tried again', async () => {
+    vi.doMock('glightbox', () => {
+      throw new Error('offline');
+    });
+    const gallery = await load();
+    await expect(gallery.bindGallery()).resolves.toBeUndefined();
+    expect(made).toHaveLength(0);
+    vi.doUnmock('glightbox');
+    vi.doMock('glightbox', () => ({ default: () => made.push({ options: {}, destroyed: false }) }));
+    await gallery.bindGallery();
+    expect(made).toHaveLength(1);
+  });
+});
