@@ -54,6 +54,10 @@ describe('the calendar', () => {
     ['a category search ignores the section', { NavSection: '', Categories: ['3'] }, (list) => list.length === 1 && list[0] === 9009],
     ['a category group', { NavSection: '', CategoryGroups: ['12'] }, (list) => list.length === 1 && list[0] === 9010],
     ['one event by id alone', { ID: 9005, StartDate: '1/1/2015', EndDate: '1/1/3015' }, (list) => list.length === 1 && list[0] === 9005],
+    ['only your events: the registered ones', { NavSection: 'APP_MEM_HP', RegisteredEventsOnly: true },
+      (list) => list.includes(9005) && list.includes(9012) && !list.includes(9001) && !list.includes(9002)],
+    ['only club events: no personal one', { NavSection: 'APP_MEM_HP', IncludePersonalCalendar: false },
+      (list) => list.includes(9001) && !list.includes(9012)],
     ['the hostile section', { NavSection: 'APP_MEM_QA', StartDate: today, EndDate: today }, (list) => list.length === 1 && list[0] === 9901],
   ];
   it.each(cases)('%s', (_label, options, check) => {

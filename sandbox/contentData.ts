@@ -132,7 +132,12 @@ export interface SampleEvent {
   ContentTabs?: Array<{ Index: number; Label: string; FullPageText: string }>;
   sections: string[];
   categories: number[];
+  /** On the member's own calendar, not the club's: left out when only club events are asked for. */
+  personal?: boolean;
 }
+
+/** The registration states in which the member counts as registered ("Only Your Events"). */
+export const REGISTERED_CODES: readonly string[] = ['c', 'o', 'r'];
 
 /** Category key to its group, as the club's value lists pair them. */
 export const CATEGORY_GROUP: Record<number, number> = { 1: 10, 2: 11, 3: 10, 4: 10, 5: 12 };
@@ -208,9 +213,15 @@ export function sampleEvents(): SampleEvent[] {
       rest: { LocationDesc: 'Courts 1&ndash;4', categories: [3] } }),
     event({ ID: 9010, Desc: 'Annual Members&#39; Meeting', from: 6, start: [19, 0], end: [21, 0],
       rest: { LocationDesc: 'Ballroom', categories: [5], FileFileName: 'Agenda (draft) & Budget.pdf',
-        ContentTabs: [{ Index: 1, Label: 'Agenda', FullPageText: '<ol><li>Budget</li><li>Clubhouse plans</li></ol>' }] } }),
+        ContentTabs: [
+          { Index: 1, Label: 'Agenda', FullPageText: '<ol><li>Budget</li><li>Clubhouse plans</li></ol>' },
+          { Index: 2, Label: '', FullPageText: '<p>A tab without a label is never offered.</p>' },
+          { Index: 3, Label: 'Minutes & "Motions"', FullPageText: '<p>Last year&#39;s minutes<img src="/club/Images/Library/minutes.png" width="1200" height="800"></p>' },
+        ] } }),
     event({ ID: 9011, Desc: 'Twilight Scramble', from: -3, start: [17, 0], end: [19, 30],
       rest: { sections: golf, categories: [1] } }),
+    event({ ID: 9012, Desc: 'Lesson with the Head Pro', from: 2, start: [15, 0], end: [16, 0],
+      rest: { LocationDesc: 'Practice Range', categories: [], personal: true, RegistrationStatusCode: 'r' } }),
     event({ ID: 9901, Desc: '<img src="x" onerror="window.__hacked = \'event\'">A hostile event', from: 0, start: [12, 0],
       rest: { sections: [HOSTILE_SECTION], AlternateLink: true, DirectLink: 'javascript:window.__hacked = "direct link"',
         LocationDesc: '<script>window.__hacked = "location"</script>Nowhere' } }),

@@ -1,6 +1,7 @@
 import {
   CATEGORY_GROUP,
   HOME_SECTION,
+  REGISTERED_CODES,
   sampleAnnouncements,
   sampleEvents,
   sampleInserts,
@@ -18,8 +19,8 @@ import { jsonInput, type MethodContext } from './types';
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 /** Records leave without the stand-in's own bookkeeping. */
-function withoutSections<T extends { sections: string[]; categories?: number[] }>(record: T) {
-  const { sections: _sections, categories: _categories, ...rest } = record;
+function withoutSections<T extends { sections: string[]; categories?: number[]; personal?: boolean }>(record: T) {
+  const { sections: _sections, categories: _categories, personal: _personal, ...rest } = record;
   return rest;
 }
 
@@ -65,6 +66,8 @@ function matches(event: SampleEvent, options: Record<string, unknown>): boolean 
   const groups = keys(options.CategoryGroups);
   if (categories.length && !event.categories.some((c) => categories.includes(c))) return false;
   if (groups.length && !event.categories.some((c) => groups.includes(CATEGORY_GROUP[c]))) return false;
+  if (options.RegisteredEventsOnly === true && !REGISTERED_CODES.includes(event.RegistrationStatusCode.toLowerCase())) return false;
+  if (options.IncludePersonalCalendar === false && event.personal) return false;
   // A search by category is not held to a section; the app then sends the empty text.
   const section = typeof options.NavSection === 'string' ? options.NavSection : HOME_SECTION;
   return section === '' || event.sections.includes(section);

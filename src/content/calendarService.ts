@@ -218,8 +218,10 @@ export class calendarService {
     const filters = this.filterValues();
     const page = this.page();
     if (page) emptyDayList(page);
-    const shown = page ? shownMonth(page) : undefined;
-    const target = shown ? movedMonth(shown, move) : undefined;
+    // After a failed first load the page holds no month; moves then start from the current one.
+    const now = new Date();
+    const shown = (page ? shownMonth(page) : undefined) ?? { year: now.getFullYear(), month: now.getMonth() };
+    const target = page ? movedMonth(shown, move) : undefined;
     if (!target) {
       this.app.toggleLoader('hide');
       return Promise.resolve();
