@@ -69,6 +69,8 @@ test.describe('photo albums', () => {
     await expect(pictures(page).locator('.album-caption')).toHaveText([
       'The first tee at 7:00 AM', 'Brunch on the terrace – thank you, Chef!', 'Sunset over the 18th', '',
     ]);
+    await expect(pictures(page).nth(0).locator('.album-caption')).toBeVisible();
+    await expect(pictures(page).nth(0).locator('.album-file')).toBeVisible();
     await expect(pictures(page).nth(1)).toHaveAttribute('href', `${origin}/club/Images/Library/chef%27s%20brunch%20%26%20100%25%20fun.jpg`);
     await expect(pictures(page).nth(1)).toHaveAttribute('style',
       `background-image: url('${origin}/club/common/thumbnail.asp?filename=chef%27s%20brunch%20%26%20100%25%20fun.jpg&CROP=0&size=300')`);

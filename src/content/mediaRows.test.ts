@@ -100,8 +100,8 @@ describe('album pictures', () => {
     }).toEqual(expected);
     expect(link.getAttribute('data-gallery')).toBe('images');
     expect(link.getAttribute('data-type')).toBe('image');
-    // The caption the viewer shows is the sanitised one of the label.
-    expect(link.querySelector('.glightbox-desc')).toBe(link.querySelector('.album-caption'));
+    // The viewer shows the same sanitised caption as the label.
+    expect(link.querySelector('.glightbox-desc')!.innerHTML).toBe(link.querySelector('.album-caption')!.innerHTML);
     expect(inert(link)).toBe(true);
   });
 
