@@ -18,7 +18,7 @@ export const DIRECTORY: ReadonlyArray<Record<string, unknown>> = [
     Phone: '(555) 010-1100', Fax: '(555) 010-1199', EMail: 'hln@example.org', WebURL: 'https://heronlakes.example.org/north?ref=app&x=1',
     HoursDesc: 'Dawn to dusk & by "appointment"', ImgFileName: 'north course (aerial) #1.jpg', ImgGlobal: true,
     DescShort: '<b>18 holes</b>, par 72<script>window.__memfacScript = 1</script>',
-    Desc: '<p>Designed in 1978 {Title} $&amp; restored in 2019.</p><img src="x" onerror="window.__memfacImg = 1">',
+    Desc: '<p>Designed in 1978 {Title} $&amp; restored in 2019.</p><img src="/club/Images/Library/north-clubhouse.jpg" width="900" onerror="window.__memfacImg = 1">',
     Location: { Latitude: 26.142, Longitude: -81.7948, MemfacID: 11 },
   },
   {

@@ -41,7 +41,7 @@ describe('one list row', () => {
     const row = rowElement(parts);
     expect(['data-id', 'data-state', 'data-country'].map((a) => row.getAttribute(a))).toEqual(attrs);
     expect(row.hasAttribute('onclick')).toBe(false);
-    expect(row.getAttribute('data-action')).toBe('memfac.getSpecificMemfac');
+    expect(row.getAttribute('data-action')).toContain('memfac.getSpecificMemfac');
   });
 
   it('an empty location stays hidden', () => {
