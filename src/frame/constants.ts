@@ -113,9 +113,9 @@ export function constants(given: ClubSettings = settings as ClubSettings): void 
     : randomDeviceId();
   REQUEST_TIMEOUT_MS = Number(given.REQUEST_TIMEOUT_MS) > 0 ? Number(given.REQUEST_TIMEOUT_MS) : 20000;
   DEFAULT_PHOTO_URL = onOwnHost(given.DEFAULT_PHOTO_URL ?? '');
-  MAP_TILE_URL = given.MAP_TILE_URL ?? '';
+  MAP_TILE_URL = onOwnHost(given.MAP_TILE_URL ?? '');
   MAP_TILE_ATTRIBUTION = given.MAP_TILE_ATTRIBUTION ?? '';
-  MAP_DIRECTIONS_URL = given.MAP_DIRECTIONS_URL ?? '';
+  MAP_DIRECTIONS_URL = onOwnHost(given.MAP_DIRECTIONS_URL ?? '');
   const table = {} as Endpoints;
   for (const [key, service, method] of ENDPOINT_TABLE) {
     table[key] = `${SERVICE_BASE_URL}/${service}/${method}`;
