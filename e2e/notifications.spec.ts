@@ -43,7 +43,9 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
 
 async function swipeRow(page: Page, target: Locator, dx: number) {
   const box = (await target.boundingBox())!;
-  const x = dx < 0 ? box.x + box.width - 15 : box.x + 15;
+  const width = page.viewportSize()!.width;
+  // A row that shows its button lies partly off screen; the touch starts on the part in view.
+  const x = dx < 0 ? Math.min(box.x + box.width, width) - 15 : Math.max(box.x, 0) + 15;
   await swipe(page, { x, y: box.y + box.height / 2 }, dx);
 }
 
@@ -147,9 +149,12 @@ test.describe('notifications with the phone shell', () => {
   test('an empty token: start-up goes on after a second, a refreshed token is sent from then on', async ({ page, club, shell }) => {
     await openSignedIn(page, club, shell, { pushToken: '' }, 'amorgan');
     await ready(page);
-    const [, registration] = await entries(club, 'GetMyRecentNotifications');
+    // The stand-in stamps each entry with its arrival, the shell each call with its time, on the same clock:
+    // the authorisation cannot arrive before the empty token's second has passed.
+    const at = (entry: LogEntry) => (entry as LogEntry & { at: number }).at;
+    const [registered] = await shell.calls('push.init');
     const [authorise] = await entries(club, 'AuthorizeDevice');
-    expect(authorise.at - registration.at).toBeGreaterThanOrEqual(900);
+    expect(at(authorise) - registered.at).toBeGreaterThanOrEqual(1000);
     expect(field(authorise, 'deviceToken')).toBe('Virtual Device');
     await shell.push('registration', { registrationId: 'late-token-7' });
     await shell.fire('resume');
