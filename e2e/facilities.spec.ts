@@ -187,6 +187,11 @@ test.describe('the facility directory', () => {
     await press(page.locator('#searchResults .club[data-id="12"] .club-name'));
     await expect(detail.locator('.club-name')).toHaveText('Heron Lakes Marina');
     await expect(detail.locator('.leaflet-marker-icon')).toBeVisible();
+    // The map's own controls are no links of the app: zooming keeps the detail open and routes nothing.
+    const visitsBefore = (await visits(club)).length;
+    await press(detail.locator('.leaflet-control-zoom-in'));
+    await expect(page.locator('#detailContainer')).toHaveClass(/detailView/);
+    expect((await visits(club)).length).toBe(visitsBefore);
     await press(page.locator('#detailContainer .backButton'));
 
     await press(page.locator('#searchResults .club[data-id="13"] a.club-phone'));
