@@ -30,7 +30,7 @@ vi.mock('./gallery', () => ({
   },
 }));
 
-const { imageAlbumService, sectionOf } = await import('./imageAlbumService');
+const { imageAlbumService } = await import('./imageAlbumService');
 
 function cut(name: string) {
   return cutTemplateFile(TEMPLATE_FILES.find((f) => f.name === name)!, readFileSync(`templates/${name}`, 'utf8'), 2026);
@@ -188,19 +188,5 @@ describe('an album', () => {
     await answer(0, { Albums: [{ ID: 1, Title: 'A', Images: [{ ImgFileName: 'a.jpg' }] }] });
     expect(document.querySelector('.detailContent')!.textContent).toBe('doc');
     expect(notes).toEqual(['loader:hide']);
-  });
-});
-
-describe('sectionOf', () => {
-  const cases: [unknown, string][] = [
-    ['GOLF', 'GOLF'],
-    [{ NavSection: 'X Y' }, 'X Y'],
-    [{}, 'APP_MEM_HP'],
-    ['', 'APP_MEM_HP'],
-    [null, 'APP_MEM_HP'],
-    [undefined, 'APP_MEM_HP'],
-  ];
-  it.each(cases)('%j', (given, expected) => {
-    expect(sectionOf(given as string)).toBe(expected);
   });
 });

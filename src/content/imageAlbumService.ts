@@ -6,7 +6,7 @@ import { log } from '../frame/sharedProperties';
 import '../../assets/css/media.css';
 import { templateText } from './contentService';
 import { bindGallery, loadGallery } from './gallery';
-import { DEFAULT_SECTION, type MediaId } from './mediaLogic';
+import { sectionOf, type MediaId } from './mediaLogic';
 import { httpGetAlbum, readAlbums, readPictures, type AlbumParams } from './mediaRequests';
 import { albumHeading, albumPictures, albumTiles } from './mediaRows';
 
@@ -83,10 +83,4 @@ export class imageAlbumService {
       },
     );
   }
-}
-
-/** The section of a list call: a text, or a record holding `NavSection`; none or empty is the home section. */
-export function sectionOf(given: string | { NavSection?: string } | undefined | null): string {
-  const section = typeof given === 'object' && given !== null ? given.NavSection : given;
-  return typeof section === 'string' && section !== '' ? section : DEFAULT_SECTION;
 }

@@ -4,8 +4,7 @@ import { setMarkup } from '../frame/dom';
 import { log } from '../frame/sharedProperties';
 import '../../assets/css/media.css';
 import { templateText } from './contentService';
-import { sectionOf } from './imageAlbumService';
-import { docLookup, type MediaId } from './mediaLogic';
+import { docLookup, sectionOf, type MediaId } from './mediaLogic';
 import { httpGetLibDoc, readDocs, type LibDocParams } from './mediaRequests';
 import { fillLibDocDetail, libDocRows } from './mediaRows';
 

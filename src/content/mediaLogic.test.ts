@@ -7,6 +7,7 @@ import {
   downloadText,
   includePictures,
   pictureAddresses,
+  sectionOf,
 } from './mediaLogic';
 
 describe('includePictures', () => {
@@ -110,5 +111,20 @@ describe('downloadText', () => {
   ];
   it.each(cases)('%j from %s', (name, address, expected) => {
     expect(downloadText(name, address)).toBe(expected);
+  });
+});
+
+describe('sectionOf', () => {
+  const cases: [unknown, string][] = [
+    ['GOLF', 'GOLF'],
+    [{ NavSection: 'X Y' }, 'X Y'],
+    [{}, 'APP_MEM_HP'],
+    ['', 'APP_MEM_HP'],
+    [{ NavSection: '' }, 'APP_MEM_HP'],
+    [null, 'APP_MEM_HP'],
+    [undefined, 'APP_MEM_HP'],
+  ];
+  it.each(cases)('%j', (given, expected) => {
+    expect(sectionOf(given as string)).toBe(expected);
   });
 });

@@ -23,6 +23,12 @@ export function flagSet(value: unknown): boolean {
   return typeof value === 'string' && /^(true|1)$/i.test(value.trim());
 }
 
+/** The section of a list call: a text, or a record holding `NavSection`; none or empty is the home section. */
+export function sectionOf(given: string | { NavSection?: string } | undefined | null): string {
+  const section = typeof given === 'object' && given !== null ? given.NavSection : given;
+  return typeof section === 'string' && section !== '' ? section : DEFAULT_SECTION;
+}
+
 /**
  * An album request asks for pictures only for one album with a positive id.
  * A text id counts by its numeric value, as a relational comparison reads
