@@ -32,8 +32,10 @@ test.describe('an authorised device', () => {
     await signedInApp(page);
     await expect(page.locator('#viewContainer #insertsContainer')).toBeVisible();
 
-    // The configuration twice (as the page loads, and again during start-up), then the profile.
-    expect(order.slice(0, 3)).toEqual(['clubconfig', 'clubconfig', 'GetMemberProfile']);
+    // The configuration twice (as the page loads, and again during start-up), then the profile; the
+    // notifications for the badge go out beside them and are waited for by nothing.
+    expect(firstIndex(order, 'GetMyRecentNotifications')).toBeLessThan(firstIndex(order, 'AuthorizeDevice'));
+    expect(order.filter((o) => o !== 'GetMyRecentNotifications').slice(0, 3)).toEqual(['clubconfig', 'clubconfig', 'GetMemberProfile']);
     const templates = order.filter((o) => o === 'template');
     expect(templates).toHaveLength(22);
     expect(firstIndex(order, 'template')).toBeGreaterThan(firstIndex(order, 'GetMemberProfile'));
@@ -44,7 +46,7 @@ test.describe('an authorised device', () => {
     expect(order).not.toContain('GetMemberFacilities');
 
     const methods = await club.methods();
-    expect(methods.slice(0, 4)).toEqual(['GetMemberProfile', 'FetchData', 'AuthorizeDevice', 'GetMobileAppSiteNavigation']);
+    expect(methods.filter((m) => m !== 'GetMyRecentNotifications').slice(0, 4)).toEqual(['GetMemberProfile', 'FetchData', 'AuthorizeDevice', 'GetMobileAppSiteNavigation']);
     const calls = (await shell.calls()).map((c) => c.api);
     expect(calls).toContain('splashscreen.hide');
     expect(calls).toContain('badge.configure');
@@ -254,8 +256,9 @@ test.describe('a failed start-up step', () => {
     await expect.poll(async () => (await club.methods()).includes('GetMemberProfile')).toBe(true);
     await page.waitForTimeout(500);
     expect(dialogs).toEqual([]);
-    // The browser may retry a refused connection; nothing after the profile goes out.
-    expect(new Set(await club.methods())).toEqual(new Set(['GetMemberProfile']));
+    // The browser may retry a refused connection; nothing after the profile goes out (the badge's
+    // notifications go out beside it).
+    expect(new Set(await club.methods())).toEqual(new Set(['GetMyRecentNotifications', 'GetMemberProfile']));
     await expect(page.locator('#viewContainer')).toBeEmpty();
     await expect(page.locator('#loaderContainer')).not.toHaveClass(/hidden/);
   });
