@@ -6,7 +6,7 @@ import { isSet } from '../frame/configFlags';
 import { setMarkup } from '../frame/dom';
 import { isSafeHref } from '../frame/links';
 import { actionAttributes, fill, html, text, type Safe } from '../frame/render';
-import { endTimeText, eventsOfDay, formatDateText, normalizeDateToOne, startTimeText, type CalendarEvent, type EventsTable } from './calendarData';
+import { endTimeText, eventsOfDay, normalizeDateToOne, startTimeText, type CalendarEvent, type EventsTable } from './calendarData';
 import {
   dayText,
   eventFirstDay,
@@ -114,7 +114,7 @@ export function shownMonth(root: ParentNode): YearMonth | undefined {
 /** Writes a drawn month into the page: heading, both selects, grid body and list view, each once. */
 export function putMonth(root: ParentNode, shown: YearMonth, markup: { grid: string; list: string }): void {
   const heading = root.querySelector(`#${HEADING_ID}`);
-  heading?.setAttribute('data-currentDate', formatDateText(new Date(shown.year, shown.month, 1)));
+  heading?.setAttribute('data-currentDate', dayText(shown, 1));
   const monthSelect = root.querySelector<HTMLSelectElement>('#currCalMonth');
   if (monthSelect) monthSelect.value = String(shown.month);
   const yearSelect = root.querySelector<HTMLSelectElement>('#currCalYear');
