@@ -143,6 +143,20 @@ test.describe('photo albums', () => {
     expect((await asked(club, 'GetClubImageAlbums')).at(-1)).toMatchObject({ ID: 311, NavSection: 'APP_MEM_HP', IncludePictures: true });
   });
 
+  test('the back button closes the viewer with the album', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, {}, 'amorgan');
+    await ready(page);
+    await route(page, 'albums');
+    await press(page.locator('#albumList .album-cover[data-id="302"]'));
+    await expect(pictures(page)).toHaveCount(2);
+    await press(pictures(page).first());
+    await expect(page.locator('.glightbox-container')).toBeVisible();
+    await shell.fire('backbutton');
+    await expect(detail(page)).not.toHaveClass(/detailView/);
+    await expect(page.locator('.glightbox-container')).toHaveCount(0);
+    await expect(tiles(page)).toHaveText(HOME_ALBUMS);
+  });
+
   test('with the picture names hidden the second label is empty and the caption stays', async ({ page, club, shell }) => {
     await club.config({ CLUB_CONFIG_APP_HIDE_IMAGE_NAMES: 'true' });
     await openSignedIn(page, club, shell, {}, 'amorgan');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const made: Array<{ options: Record<string, unknown>; destroyed: boolean }> = [];
+const made: Array<{ options: Record<string, unknown>; destroyed: boolean; closed?: number }> = [];
 let failNextMake = false;
 
 vi.mock('glightbox', () => ({
@@ -9,7 +9,7 @@ vi.mock('glightbox', () => ({
       failNextMake = false;
       throw new Error('no page');
     }
-    const viewer = { options, destroyed: false, destroy: () => (viewer.destroyed = true) };
+    const viewer = { options, destroyed: false, closed: 0, destroy: () => (viewer.destroyed = true), close: () => viewer.closed++ };
     made.push(viewer);
     return viewer;
   },
@@ -52,6 +52,20 @@ describe('the gallery viewer', () => {
     expect(made.map((v) => v.destroyed)).toEqual(destroyed);
   });
 
+  it('closes the viewer when the album\'s view goes, not while it stays', async () => {
+    const gallery = await load();
+    await gallery.bindGallery();
+    const view = document.createElement('section');
+    view.className = 'detailView';
+    gallery.closeWithView(view, 'detailView');
+    gallery.closeWithView(view, 'detailView');
+    view.classList.add('other');
+    await Promise.resolve();
+    view.classList.remove('detailView');
+    await Promise.resolve();
+    expect(made.map((v) => v.closed)).toEqual([1]);
+  });
+
   it('a failed fetch never rejects and is tried again', async () => {
     vi.doMock('glightbox', () => {
       throw new Error('offline');
@@ -64,4 +78,5 @@ describe('the gallery viewer', () => {
     await gallery.bindGallery();
     expect(made).toHaveLength(1);
   });
+
 });

@@ -6,6 +6,7 @@
 
 export interface GalleryViewer {
   destroy(): void;
+  close?(): void;
 }
 
 type ViewerFactory = (options: Record<string, unknown>) => GalleryViewer;
@@ -70,4 +71,24 @@ export function releaseGallery(): void {
   } catch {
     /* a viewer whose page is gone has nothing left to unbind */
   }
+}
+
+const watched = new WeakSet<Element>();
+
+/**
+ * The viewer lies over the album's detail view; when that view goes (the
+ * back button, a routed link) the viewer goes with it instead of staying
+ * over whatever screen is shown then.
+ */
+export function closeWithView(view: Element, shownClass: string): void {
+  if (watched.has(view)) return;
+  watched.add(view);
+  new MutationObserver(() => {
+    if (view.classList.contains(shownClass)) return;
+    try {
+      current?.close?.();
+    } catch {
+      /* a viewer that is not open has nothing to close */
+    }
+  }).observe(view, { attributes: true, attributeFilter: ['class'] });
 }

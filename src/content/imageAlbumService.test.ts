@@ -24,6 +24,7 @@ vi.mock('./gallery', () => ({
     notes.push('gallery:load');
     return Promise.resolve();
   },
+  closeWithView: () => undefined,
   bindGallery: () => {
     notes.push(`gallery:bind:${document.querySelectorAll('#albumImages a[data-gallery="images"]').length}`);
     return Promise.resolve();

@@ -1,11 +1,12 @@
 import type { App } from '../frame/app';
 import { setting } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
+import { SHOWN } from '../frame/detailView';
 import { setMarkup } from '../frame/dom';
 import { log } from '../frame/sharedProperties';
 import '../../assets/css/media.css';
 import { templateText } from './contentService';
-import { bindGallery, loadGallery } from './gallery';
+import { bindGallery, closeWithView, loadGallery } from './gallery';
 import { sectionOf, type MediaId } from './mediaLogic';
 import { httpGetAlbum, readAlbums, readPictures, type AlbumParams } from './mediaRequests';
 import { albumHeading, albumPictures, albumTiles } from './mediaRows';
@@ -74,6 +75,7 @@ export class imageAlbumService {
         const pictures = albumPictures(templateText(this.app, 'albumDetailItem'), readPictures(album), CLUB_BASE_URL, hideNames);
         setMarkup(page.querySelector('#albumImages'), pictures);
         void bindGallery();
+        closeWithView(router.detailContainer, SHOWN);
         router.toggleDetailView('show');
         this.app.toggleLoader('hide');
       },
