@@ -69,9 +69,11 @@ test.describe('the side menu', () => {
       const before = (await visits(club)).length;
       await openMenu(page);
       await page.locator('#siteNavContainer a').filter({ hasText: title }).tap();
-      await expect.poll(async () => (await visits(club)).length, title).toBe(before + 1);
-      const visit = (await visits(club)).at(-1)!;
+      // A link that opens a document also records the document's own visit.
+      const opensDetail = link.startsWith('libDocs?') && link.includes('IID=');
+      await expect.poll(async () => (await visits(club)).length, title).toBe(before + (opensDetail ? 2 : 1));
       const recorded = link.startsWith('external?url=') ? link.slice('external?url='.length) : link;
+      const visit = (await visits(club)).slice(before).find((v) => v.url === recorded) ?? (await visits(club)).at(-1)!;
       expect([title, visit.url, visit.pageCode, visit.key, visit.info]).toEqual([title, recorded, pageCode, key, info]);
       expect((await history(page)).at(-1)).toBe(link);
       await expect(page.locator('#siteNavContainer li.active .navTitle')).toHaveText(active);

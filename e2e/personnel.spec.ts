@@ -47,6 +47,7 @@ const GROUPED = [
 
 async function signedIn(page: Page, club: StandInClub, shell: FakeShell, personnel = true) {
   if (personnel) await club.config({ FUNCT_CLUB_PERSONNEL: '1' });
+  else await club.config({}, ['FUNCT_CLUB_PERSONNEL']);
   await openSignedIn(page, club, shell, {}, 'amorgan');
   await expect(page.locator('#siteNavContainer .navTitle').first()).toBeAttached({ timeout: 15_000 });
   await expect(loader(page)).toHaveClass(/hidden/);

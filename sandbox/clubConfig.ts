@@ -22,6 +22,8 @@ export function clubConfig(variant: Variant): Record<string, unknown> {
     CLUB_CONFIG_SOCIAL_MEDIA_INSTAGRAM: 'http://instagram.com/heronlakesgolf',
     CLUB_CONFIG_SOCIAL_MEDIA_BLOG_URL: 'heronlakes.example.org/blog',
     CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE: '1',
+    FUNCT_CLUB_PERSONNEL: '1',
+    FUNCT_CLUB_PROS: true,
     // The card's number field, in lower case as some clubs publish it; the card upper-cases the name.
     CLUB_CONFIG_MOBILEAPP_BARCODE_FIELD: 'user_clubmemnum',
     CLUB_CONFIG_APP_BARCODE_MEMBER_SINCE: '1',
