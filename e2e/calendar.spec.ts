@@ -168,6 +168,7 @@ test.describe('the club calendar', () => {
     await expect(page.locator('.calendarFilters .form-body')).toBeHidden();
     await expect(page.locator('#loaderContainer')).toBeHidden();
 
+    await expect.poll(async () => (await calendarAsked(club, before)).length).toBe(3);
     const asked = await calendarAsked(club, before);
     expect(asked.map((o) => [o.Categories, o.NavSection, o.RegisteredEventsOnly, o.IncludePersonalCalendar])).toEqual([
       [['3', '7'], '', false, true],
@@ -194,13 +195,14 @@ test.describe('the club calendar', () => {
     await expect(page.locator('.categoryCheckboxContainer .checkboxList')).toBeVisible();
     await press(page.locator('.categoryCheckboxContainer label', { hasText: 'Juniors' }));
     await press(page.locator('.calendarFilters').getByRole('button', { name: 'Go', exact: true }));
+    // The loader may be down before Go's request has arrived: wait for the request itself.
+    await expect
+      .poll(async () => (await calendarAsked(club, before)).map((o) => [o.Categories, o.NavSection]))
+      .toEqual([
+        [['3', '5'], ''],
+        [['3', '4', '5'], ''],
+      ]);
     await expect(page.locator('#loaderContainer')).toBeHidden();
-
-    const asked = await calendarAsked(club, before);
-    expect(asked.map((o) => [o.Categories, o.NavSection])).toEqual([
-      [['3', '5'], ''],
-      [['3', '4', '5'], ''],
-    ]);
   });
 
   test('calendar?IID= draws the event\'s month and opens it at its tab; the file and the calendar file leave through the system', async ({ page, club, shell }) => {
