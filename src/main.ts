@@ -3,6 +3,7 @@ import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/brands.css';
 import '../assets/css/app.css';
+import '../assets/css/filterBar.css';
 import { fetchClubConfig } from './frame/clubConfig';
 import { start } from './frame/start';
 
