@@ -22,6 +22,7 @@ export function clubConfig(variant: Variant): Record<string, unknown> {
     CLUB_CONFIG_SOCIAL_MEDIA_INSTAGRAM: 'http://instagram.com/heronlakesgolf',
     CLUB_CONFIG_SOCIAL_MEDIA_BLOG_URL: 'heronlakes.example.org/blog',
     CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE: '1',
+    CLUB_CONFIG_MOBILEAPP_BARCODE_FIELD_TITLE: 'Member Card',
     FUNCT_CLUB_PERSONNEL: '1',
     FUNCT_CLUB_PROS: true,
     // The card's number field, in lower case as some clubs publish it; the card upper-cases the name.

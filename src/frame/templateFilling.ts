@@ -226,7 +226,9 @@ function accountMenu(raw: string, config: ClubConfig): string {
   if (configText(config, 'CLUB_CONFIG_GOLF_HCAP_SYSTEM') !== 'GHIN') t = fillAll(t, '{hiddenGHIN}', HIDDEN);
   if (set('CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE')) {
     t = fillFirst(t, '{hiddenWelkoBarcode}', SHOWN);
-    t = fillFirst(t, '{BarcodeTitle}', text(configText(config, 'CLUB_CONFIG_MOBILEAPP_BARCODE_FIELD_TITLE')));
+    const title = configText(config, 'CLUB_CONFIG_MOBILEAPP_BARCODE_FIELD_TITLE');
+    // Without a title the item shows its icon alone; it still needs a name for screen readers.
+    t = fillFirst(t, '{BarcodeTitle}', title ? text(title) : html('<span class="visually-hidden">Member card</span>'));
   } else {
     t = fillFirst(t, '{hiddenWelkoBarcode}', HIDDEN);
   }
