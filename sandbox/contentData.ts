@@ -142,7 +142,7 @@ export const REGISTERED_CODES: readonly string[] = ['c', 'o', 'r'];
 /** Category key to its group, as the club's value lists pair them. */
 export const CATEGORY_GROUP: Record<number, number> = { 1: 10, 2: 11, 3: 10, 4: 10, 5: 12 };
 
-interface EventSpec {
+interface EventPlan {
   ID: number;
   Desc: string;
   /** Days from today of the first and last day; the clock times are on those days. */
@@ -153,25 +153,25 @@ interface EventSpec {
   rest?: Partial<SampleEvent>;
 }
 
-function event(spec: EventSpec): SampleEvent {
-  const first = daysFromToday(spec.from);
-  const last = daysFromToday(spec.to ?? spec.from);
+function event(plan: EventPlan): SampleEvent {
+  const first = daysFromToday(plan.from);
+  const last = daysFromToday(plan.to ?? plan.from);
   const at = (day: number, hm?: [number, number]) => (hm ? serverDate(daysFromToday(day, hm[0], hm[1])) : '');
   return {
-    ID: spec.ID,
-    Desc: spec.Desc,
+    ID: plan.ID,
+    Desc: plan.Desc,
     Date: serverDate(first),
-    DateEnd: spec.to === undefined ? '' : serverDate(last),
-    Time: at(spec.from, spec.start),
-    TimeEnd: at(spec.to ?? spec.from, spec.end),
+    DateEnd: plan.to === undefined ? '' : serverDate(last),
+    Time: at(plan.from, plan.start),
+    TimeEnd: at(plan.to ?? plan.from, plan.end),
     Text: '',
     AlternateLink: false,
     DirectLink: '',
     RegistrationStatusCode: 'x',
-    ICalLink: `/club/calendar/ical.ashx?id=${spec.ID}`,
+    ICalLink: `/club/calendar/ical.ashx?id=${plan.ID}`,
     sections: [HOME_SECTION],
     categories: [2],
-    ...spec.rest,
+    ...plan.rest,
   };
 }
 
