@@ -46,7 +46,7 @@ test.describe('the side menu', () => {
     ['Club Staff', 'personnel', 'Mobile App Personnel', '', '', 'Club Staff'],
     ['Photo Albums', 'albums', 'Mobile App Albums', '', '', 'Photo Albums'],
     ['Documents', 'libDocs', 'Mobile App Documents', '', '', 'Documents'],
-    ['Club Rules', 'libDocs?NS=APP_MEM_HP&IID=RULES', 'Mobile App Document', 'RULES', 'NS=APP_MEM_HP&IID=RULES', 'Club Rules'],
+    ['Club By-laws', 'libDocs?NS=APP_MEM_HP&IID=BYLAWS', 'Mobile App Document', 'BYLAWS', 'NS=APP_MEM_HP&IID=BYLAWS', 'Club By-laws'],
     ['My Account', 'userInfo', 'Mobile App Account', '', '', 'My Account'],
     ['Settings', 'settings', 'Mobile App Settings', '', '', 'Settings'],
     ['Club Logo', 'clear', 'Mobile App Logo', '', '', 'Settings'],
@@ -60,7 +60,7 @@ test.describe('the side menu', () => {
     const titles = await page.locator('#siteNavContainer .navTitle').allTextContents();
     expect(titles).toEqual([
       'Home', 'Golf News', 'Club News', 'Calendar', 'Events List', 'Member Directory', 'Facilities', 'Club Staff', 'Photo Albums',
-      'Documents', 'Club Rules', 'Notifications', 'Member Card', 'My Account', 'Settings', 'Club Logo', 'Club Website', 'Pro Shop',
+      'Documents', 'Club By-laws', 'Notifications', 'Member Card', 'My Account', 'Settings', 'Club Logo', 'Club Website', 'Pro Shop',
     ]);
     // The title is server markup: its emphasis survives, as a title.
     await expect(page.locator('#siteNavContainer a[href="albums"] em')).toHaveText('Albums');
@@ -78,7 +78,7 @@ test.describe('the side menu', () => {
       expect((await history(page)).at(-1)).toBe(link);
       await expect(page.locator('#siteNavContainer li.active .navTitle')).toHaveText(active);
       expect(await menuOpen(page)).toBe(false);
-      if (title === 'Member Card') {
+      if (title === 'Member Card' || opensDetail) {
         await expect(page.locator('#detailContainer')).toHaveClass(/detailView/);
         await page.locator('#detailContainer .backButton').tap();
         await expect(page.locator('#detailContainer')).not.toHaveClass(/detailView/);

@@ -38,7 +38,7 @@ export function clubNavigation(): NavItem[] {
     item('Club Staff', 'personnel', 'fa-id-badge', 'Mobile App Personnel', 'Mobile App Staff Member'),
     item('Photo <em>Albums</em>', 'albums', 'fa-images', 'Mobile App Albums', 'Mobile App Album'),
     item('Documents', 'libDocs', 'fa-folder-open', 'Mobile App Documents', 'Mobile App Document'),
-    item('Club Rules', 'libDocs?NS=APP_MEM_HP&IID=RULES', 'fa-file-lines', 'Mobile App Club Rules', ''),
+    item('Club By-laws', 'libDocs?NS=APP_MEM_HP&IID=BYLAWS', 'fa-file-lines', 'Mobile App Club Rules', ''),
     item('Notifications', 'notifications', 'fa-bell', 'Mobile App Notifications', ''),
     item('Member Card', 'barcode', 'fa-id-card', 'Mobile App Member Card', ''),
     item('My Account', 'userInfo', 'fa-circle-user', 'Mobile App Account', ''),
