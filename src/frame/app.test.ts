@@ -160,6 +160,30 @@ describe('the first screen of a signed-in device', () => {
   });
 });
 
+describe('a failed first screen takes the loader down', () => {
+  it.each([
+    { name: 'failed menu, no system dialogs', dialogs: false, memfac: false, alerts: 0 },
+    { name: 'failed menu, with system dialogs', dialogs: true, memfac: false, alerts: 1 },
+    { name: 'failed facility list, no system dialogs', dialogs: false, memfac: true, alerts: 0 },
+  ])('$name', async ({ dialogs, memfac, alerts }) => {
+    document.body.innerHTML = '<div id="loaderContainer" aria-busy="true"></div><div id="mobileAppContainer" class="loggedOut"></div>';
+    replaceSharedProperties({ authorizationCode: 'ok', isMemfacClub: memfac });
+    const fake = fakePlatform({ dialogs });
+    const app = new App(fake.platform);
+    const viewChange = vi.fn();
+    Object.assign(app, {
+      memfac: { userMemfacList: [], HTTPGetMemfacList: vi.fn(() => Promise.reject(new Error('refused'))) },
+      nav: { GetNavigation: vi.fn(() => Promise.reject(new Error('network: GetSiteNavigation'))) },
+      router: { viewChange },
+    });
+    await app.deviceLoggedIn('profileEdit');
+    await flush();
+    expect(document.getElementById('loaderContainer')!.getAttribute('aria-busy')).toBe('false');
+    expect(viewChange).not.toHaveBeenCalled();
+    expect(fake.calls.filter((c) => c.startsWith('alert'))).toHaveLength(alerts);
+  });
+});
+
 describe('the script-error collector', () => {
   it('writes one entry per uncaught error in the fixed form', () => {
     document.body.innerHTML = '';

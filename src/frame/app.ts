@@ -175,6 +175,8 @@ export class App {
       }
       await this.nav.GetNavigation();
     } catch {
+      // Without system dialogs no alert stops the run: the member must not be left under the loader of the sign-in.
+      this.toggleLoader('hide');
       this.onOffline();
       return;
     }
