@@ -163,8 +163,12 @@ test.describe('the facility directory', () => {
     ]);
     const beforeMarker = (await visits(club)).length;
 
-    await press(marker);
-    await expect.poll(async () => (await shell.calls('InAppBrowser.open')).map((c) => c.args.slice(0, 2))).toEqual([
+    // A tap while the detail view is still sliding in can miss the marker: tap again until it is heard.
+    await expect(async () => {
+      if ((await shell.calls('InAppBrowser.open')).length === 0) await press(marker);
+      expect((await shell.calls('InAppBrowser.open')).length).toBeGreaterThan(0);
+    }).toPass({ intervals: [500, 1000], timeout: 10_000 });
+    expect((await shell.calls('InAppBrowser.open')).map((c) => c.args.slice(0, 2))).toEqual([
       ['https://maps.google.com/maps?saddr=Current+Location&daddr=26.142%2C-81.7948', '_system'],
     ]);
     // Straight to the system: no page visit, and the detail stays open.
