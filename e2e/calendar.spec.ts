@@ -9,6 +9,23 @@ const options = (entry: LogEntry) => JSON.parse(field(entry, 'options') ?? '{}')
 /** A tap on a phone, a click where there is no touch. */
 const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
+/**
+ * Presses a button of the filter bar once its bodies have stopped sliding (800 ms, in steps): a press
+ * while the button still moves can land its release elsewhere.
+ */
+async function pressWhenSettled(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const same = box === last;
+      last = box;
+      return same;
+    }, { intervals: [250] })
+    .toBe(true);
+  await press(target);
+}
+
 /** Routes a link the way a tap on it would. */
 const route = (page: Page, link: string) =>
   page.evaluate((l) => (window as unknown as { app: { router: { viewChange(l: string): void } } }).app.router.viewChange(l), link);
@@ -164,7 +181,7 @@ test.describe('the club calendar', () => {
     await expect(page.locator('.calendarFilters .form-body')).toBeVisible();
     await page.locator('#catDropdown').selectOption({ label: 'Show All' });
     await page.locator('#typeDropdown').selectOption('user');
-    await press(page.locator('.calendarFilters').getByRole('button', { name: 'Go', exact: true }));
+    await pressWhenSettled(page.locator('.calendarFilters').getByRole('button', { name: 'Go', exact: true }));
     await expect(page.locator('.calendarFilters .form-body')).toBeHidden();
     await expect(page.locator('#loaderContainer')).toBeHidden();
 
@@ -194,7 +211,7 @@ test.describe('the club calendar', () => {
     await expect(page.locator('.categoryCheckboxContainer')).toHaveClass(/open/);
     await expect(page.locator('.categoryCheckboxContainer .checkboxList')).toBeVisible();
     await press(page.locator('.categoryCheckboxContainer label', { hasText: 'Juniors' }));
-    await press(page.locator('.calendarFilters').getByRole('button', { name: 'Go', exact: true }));
+    await pressWhenSettled(page.locator('.calendarFilters').getByRole('button', { name: 'Go', exact: true }));
     // The loader may be down before Go's request has arrived: wait for the request itself.
     await expect
       .poll(async () => (await calendarAsked(club, before)).map((o) => [o.Categories, o.NavSection]))
