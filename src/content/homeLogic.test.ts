@@ -120,8 +120,7 @@ describe('thumbnailAddress', () => {
     ['missing name', {}, ''],
   ];
   it.each(cases)('%s', (_label, record, expected) => {
-    const encode = (part: string) => encodeURIComponent(part).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-    expect(thumbnailAddress(record, bases, encode)).toBe(expected);
+    expect(thumbnailAddress(record, bases)).toBe(expected);
   });
 });
 

@@ -4,6 +4,7 @@
 // the facility heading and when a detail's short text counts.
 
 import { isSet } from '../frame/configFlags';
+import { thumbnailUrl } from '../frame/libraryUrls';
 
 export const DEFAULT_SECTION = 'APP_MEM_HP';
 export const FEATURED_CODE = 'FHIGHLIGHT';
@@ -159,11 +160,10 @@ export function eventRowLink(record: { ID?: unknown; AlternateLink?: unknown; Di
 export function thumbnailAddress(
   record: Pick<InsertRecord, 'Img2FileName' | 'Img2Global'>,
   bases: { club: string; imageHost: string },
-  encode: (part: string) => string,
 ): string {
   if (!present(record.Img2FileName)) return '';
   const base = isSet(record.Img2Global) ? bases.imageHost : bases.club;
-  return `${base}/common/thumbnail.asp?filename=${encode(String(record.Img2FileName))}&CROP=0&size=${THUMBNAIL_SIZE}`;
+  return thumbnailUrl(base, String(record.Img2FileName), THUMBNAIL_SIZE);
 }
 
 /** Featured highlights first, each group in the order given. */

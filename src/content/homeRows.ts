@@ -9,7 +9,6 @@ import {
   actionAttributes,
   clickAttributes,
   cssUrl,
-  encodeUrlPart,
   fill,
   href,
   html,
@@ -101,7 +100,7 @@ function clickOf(click: RowClick, handler: string, tapFirst: boolean): Safe {
 
 export function insertRow(record: InsertRecord, limit: number): string {
   const { link, click } = insertRowLink(record);
-  const image = thumbnailAddress(record, { club: CLUB_BASE_URL, imageHost: ZORV_URL }, encodeUrlPart);
+  const image = thumbnailAddress(record, { club: CLUB_BASE_URL, imageHost: ZORV_URL });
   return fill(insertListItem, {
     CustomLink: href(link),
     onclick: clickOf(click, 'contentService.viewSpecificInsert', false),

@@ -4,7 +4,7 @@ import { vekConfig } from './clubConfig';
 import { configIsSet, configText, type ClubConfig } from './configFlags';
 import { CLUB_BASE_URL } from './constants';
 import { setMarkup } from './dom';
-import { encodeUrlPart, fillAll, href, html, text, urlPart, type Safe } from './render';
+import { encodeUrlPart, fillAll, hiddenUnless, href, html, text, urlPart, type Safe } from './render';
 import { APP_ACTIVITIES } from '../profile/profileLogic';
 
 /**
@@ -24,9 +24,6 @@ export interface AccountMember {
   memberImageUrl?: string;
 }
 
-const HIDDEN = html('hidden');
-const SHOWN = html('');
-const hiddenUnless = (shown: boolean) => (shown ? SHOWN : HIDDEN);
 
 /**
  * A handicap-score address from its setting: a setting that is no web address

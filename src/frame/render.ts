@@ -84,6 +84,13 @@ export function html(value: string): Safe {
   return asSafe(value);
 }
 
+/** A hide marker in a class list: the class `hidden`, or nothing when the part is shown. */
+export const HIDDEN = asSafe('hidden');
+export const SHOWN = asSafe('');
+export function hiddenUnless(shown: boolean): Safe {
+  return shown ? SHOWN : HIDDEN;
+}
+
 /** Several safe pieces joined. */
 export function join(parts: Iterable<Safe>, separator = ''): Safe {
   return asSafe(Array.from(parts).join(separator));

@@ -3,7 +3,7 @@ import { configIsSet, configText, type ClubConfig } from './configFlags';
 import { vekConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { buildCheckboxList, buildOptionList, type Item } from './formService';
-import { actionAttributes, cssUrl, encodeUrlPart, fill, fillAll, fillFirst, href, html, imageSrc, join, text, type Safe } from './render';
+import { actionAttributes, cssUrl, encodeUrlPart, fill, fillAll, fillFirst, hiddenUnless, HIDDEN, href, html, imageSrc, join, SHOWN, text, type Safe } from './render';
 import { sharedProperties } from './sharedProperties';
 
 /**
@@ -55,9 +55,6 @@ export interface FillingInput {
   facility?: FacilityRecord;
 }
 
-const HIDDEN = html('hidden');
-const SHOWN = html('');
-const hiddenUnless = (shown: boolean) => (shown ? SHOWN : HIDDEN);
 const listOf = (lists: ValueLists, name: string): readonly Item[] | undefined => (Array.isArray(lists[name]) ? lists[name] : undefined);
 const isEmpty = (list: readonly Item[] | undefined) => !list || list.length === 0;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
