@@ -269,6 +269,9 @@ test.describe('library documents', () => {
     await expect(page.locator('.lib-docs .detail-title')).toHaveText('Club <Papers> & "Forms" $&');
     await expect(rows(page)).toHaveText(['Dress Code', 'Local Rules']);
     await expect(detail(page).locator('.insert-title')).toHaveText('Local Rules');
+    // A file address that names the library folder itself lies there once.
+    const origin = new URL(page.url()).origin;
+    await expect(detail(page).locator('.insert-download a')).toHaveAttribute('href', `external?url=${origin}/club/Files/Library/local%20rules.pdf`);
     await expect(detail(page)).toHaveClass(/detailView/);
     const sent = await asked(club, 'GetClubLibraryDocs');
     expect(sent.map((o) => [o.ID, o.Name, o.NavSection]).sort()).toEqual([[0, '', 'GOLF'], ['411', '', '']]);
@@ -293,7 +296,7 @@ test.describe('library documents', () => {
     await expect(detail(page).locator('.insert-title')).toHaveCount(0);
   });
 
-  test('hostile documents run nothing, and their file stays in the library', async ({ page, club, shell }) => {
+  test('hostile documents run nothing, and a script address gets no download link', async ({ page, club, shell }) => {
     await openSignedIn(page, club, shell, {}, 'amorgan');
     await ready(page);
     await route(page, 'libDocs?NS=APP_MEM_QA');
@@ -302,8 +305,9 @@ test.describe('library documents', () => {
     const doc = detail(page).locator('.docDetail');
     await expect(doc.locator('.insert-author')).toHaveText('Nobody');
     await expect(doc.locator('iframe')).toHaveCount(0);
-    await expect(doc.locator('.insert-download a')).toHaveAttribute('href', /^external\?url=http:\/\/[^/]+\/club\/Files\/Library\/javascript%3Awindow.__pwned%3D12$/);
-    await expect(doc.locator('.insert-download a')).toHaveText('<b onmouseover="window.__pwned=13">file</b>');
+    await expect(doc.locator('.insert-title')).toHaveText('Hostile document');
+    await expect(doc.locator('.download-container')).toBeHidden();
+    await expect(doc.locator('.insert-download a')).toHaveCount(0);
     await press(doc.locator('.full-text p'));
     await press(doc.locator('.full-text a'));
     expect(await pwned(page)).toBeUndefined();

@@ -103,7 +103,7 @@ export function sampleDocs(): SampleDoc[] {
     {
       ID: 411, Name: 'LOCAL-RULES', Title: 'Local Rules', Author: 'The Golf Committee', sections: [GOLF_SECTION],
       Text: '<ol><li>Preferred lies through the green.</li><li>Stakes are immovable obstructions.</li></ol>',
-      DirectFileName: 'local rules.pdf', FileFileName: 'local rules.pdf', ImgFileName: '', ImgGlobal: false,
+      DirectFileName: '/Files/Library/local rules.pdf', FileFileName: 'local rules.pdf', ImgFileName: '', ImgGlobal: false,
     },
     {
       ID: 421, Name: 'HOSTILE', Title: '<img src="x" onerror="window.__pwned=7">Hostile document', sections: [HOSTILE_SECTION],

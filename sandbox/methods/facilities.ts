@@ -52,4 +52,8 @@ export const DIRECTORY: ReadonlyArray<Record<string, unknown>> = [
 
 register({
   SearchMemberFacilities: () => ({ Facilities: DIRECTORY.map((record) => structuredClone(record)) }),
+  // One facility by its id (the query field memfac); an unknown id gives an empty list.
+  GetMemberFacility: (ctx) => ({
+    Facilities: DIRECTORY.filter((record) => String(record.ID) === (ctx.query.get('memfac') ?? '').trim()).map((record) => structuredClone(record)),
+  }),
 });

@@ -3,6 +3,7 @@
 // id or by name, and the addresses of covers, pictures and files.
 
 import { libraryFileUrl, libraryImageUrl, thumbnailUrl } from '../frame/libraryUrls';
+import { outsideTarget, schemeOf } from '../frame/links';
 
 export const DEFAULT_SECTION = 'APP_MEM_HP';
 /** Cover tiles of the album list. */
@@ -71,19 +72,26 @@ export function docImageAddress(record: { ImgFileName?: unknown; ImgGlobal?: unk
 }
 
 /**
- * The address behind a document's download link. A whole web address stays
- * as it is; anything else is taken for a file of the club library, so no
- * server value can make the link leave for another kind of address. The
- * external route opens only whole addresses, so one relative to the app's
- * own page is resolved against it.
+ * The address behind a document's download link, as the external route
+ * opens it. A web address stays as it is; one beginning with "//" gets
+ * "http:", as the external route completes it; a path beginning with "/"
+ * lies on the club website; a bare file name lies in the club library.
+ * Anything with another scheme (script, data, file) gives no link at all.
+ * The club website may be given relative to the app's own page, so the
+ * result is resolved against that page into a whole address.
  */
 export function downloadAddress(direct: unknown, clubBase: string, pageBase: string): string {
   if (!present(direct)) return '';
   const given = String(direct).trim();
-  const address = /^https?:\/\//i.test(given) ? given : libraryFileUrl(clubBase, given);
+  let address: string;
+  if (given.startsWith('//')) address = 'http:' + given;
+  else if (given.startsWith('/')) address = clubBase + given;
+  else if (schemeOf(given) !== undefined) address = given;
+  else address = libraryFileUrl(clubBase, given);
   if (address === '') return '';
   try {
-    return new URL(address, pageBase).href;
+    const whole = new URL(address, pageBase).href;
+    return outsideTarget(whole) === 'browser' ? whole : '';
   } catch {
     return '';
   }

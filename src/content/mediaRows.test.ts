@@ -197,9 +197,16 @@ describe('document page', () => {
       Title: '<script>alert(1)</script>Safe', Author: '<img src=x onerror=alert(2)>A', Text: '<a href="javascript:alert(3)" onclick="alert(4)">t</a>',
       DirectFileName: 'javascript:alert(5)', FileFileName: '<b>f</b>',
     }, {
-      title: 'Safe', author: 'A', text: '<a>t</a>',
-      download: { href: 'external?url=http://app.test/club/Files/Library/javascript%3Aalert%285%29', text: '<b>f</b>' },
-      picture: null,
+      // A script address is no file: no download row at all.
+      title: 'Safe', author: 'A', text: '<a>t</a>', download: null, picture: null,
+    }],
+    ['a file on the club website by its path, its name shown as text', { Title: 'T', DirectFileName: '/Files/Library/a b.pdf', FileFileName: '<b onmouseover="x">a b</b>.pdf' }, {
+      title: 'T', author: null, text: null, picture: null,
+      download: { href: 'external?url=http://app.test/club/Files/Library/a%20b.pdf', text: '<b onmouseover="x">a b</b>.pdf' },
+    }],
+    ['a file on another host without a scheme', { Title: 'T', DirectFileName: '//files.example.org/a.pdf' }, {
+      title: 'T', author: null, text: null, picture: null,
+      download: { href: 'external?url=http://files.example.org/a.pdf', text: 'a.pdf' },
     }],
     ['a content action in the text survives as one', { Text: '<a href="#" onclick="VIEW_LIBRARY_DOC(\'Dress Code\'); return false;">Dress code</a>' }, {
       title: '', author: null, download: null, picture: null,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../frame/app';
 import { setClubConfig } from '../frame/clubConfig';
-import { CLUB_BASE_URL, DEFAULT_PHOTO_URL } from '../frame/constants';
+import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { replaceSharedProperties } from '../frame/sharedProperties';
 import { directoryTemplates } from './testTemplates';
 
@@ -94,7 +94,7 @@ describe('the form and letter searches', () => {
     ] });
     expect(rows(view)).toEqual([
       ['7', "Dr. J<b>  O'Smith ", false, `url("${CLUB_BASE_URL}/Images/Library/a%20b%231.jpg")`],
-      ['8', 'Jo Q Smith Jr. ', false, `url("${DEFAULT_PHOTO_URL}")`],
+      ['8', 'Jo Q Smith Jr. ', false, `url("${NO_PHOTO_URL}")`],
     ]);
     expect(view.querySelectorAll('#searchResults b')).toHaveLength(0);
     expect(calls).toEqual(['loader:show', 'searchBar:close', 'loader:hide']);

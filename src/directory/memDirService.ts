@@ -1,6 +1,6 @@
 import type { App } from '../frame/app';
 import { vekConfig, settingText } from '../frame/clubConfig';
-import { CLUB_BASE_URL, DEFAULT_PHOTO_URL } from '../frame/constants';
+import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { hide, show } from '../frame/dom';
 import { libraryImageUrl } from '../frame/libraryUrls';
 import { jsonField, type ReplyRecord } from '../frame/request';
@@ -163,7 +163,7 @@ export class memDirService {
   }
 
   private photoAddress(member: MemberEntry): string {
-    return libraryImageUrl(CLUB_BASE_URL, textOf(member.ImgFileName)) || DEFAULT_PHOTO_URL;
+    return libraryImageUrl(CLUB_BASE_URL, textOf(member.ImgFileName)) || NO_PHOTO_URL;
   }
 
   showError(record: unknown): void {

@@ -33,7 +33,8 @@ describe('the facility requests', () => {
     replaceSharedProperties({ deviceId: 'abc', currentMemfacId: '12' });
     const asked = answering({ d: '{}' });
     await httpGetSpecificMemfac(params);
-    expect(asked[0].origin + asked[0].pathname).toBe(`${SERVICE_BASE_URL}/ClubDataService.svc/GetMemberFacility`);
+    expect(asked[0].origin + asked[0].pathname).toBe(endpoints.MEMFACDETAIL);
+    expect(endpoints.MEMFACDETAIL).toBe(`${SERVICE_BASE_URL}/ClubDataService.svc/GetMemberFacility`);
     expect([...asked[0].searchParams]).toEqual(fields);
   });
 });

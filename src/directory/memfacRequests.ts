@@ -1,8 +1,8 @@
 // The facility directory's requests, SearchMemberFacilities and
 // GetMemberFacility, and a tolerant reader of the search reply.
 
-import { CLUB_ID, SERVICE_BASE_URL } from '../frame/constants';
-import { callServiceRaw, getJson, readEnvelope, type FieldValue } from '../frame/request';
+import { CLUB_ID } from '../frame/constants';
+import { callServiceRaw, readEnvelope, type FieldValue } from '../frame/request';
 import { sharedProperties } from '../frame/sharedProperties';
 import { DEFAULT_SEARCH_OPTIONS, type MemfacRecord } from './memfacLogic';
 
@@ -32,15 +32,16 @@ export interface SpecificMemfacParams {
 
 /**
  * One facility's record. The detail is drawn from the search reply, so
- * nothing sends this; it stays for the service's completeness, addressed
- * beside the other data-service methods.
+ * nothing sends this; it stays for the service's completeness.
  */
 export function httpGetSpecificMemfac({ clubID, deviceIdentifier, memfac }: SpecificMemfacParams = {}): Promise<unknown> {
-  return getJson(`${SERVICE_BASE_URL}/ClubDataService.svc/GetMemberFacility`, [
-    ['clubID', clubID ?? CLUB_ID],
-    ['deviceIdentifier', deviceIdentifier ?? sharedProperties.deviceId],
-    ['memfac', memfac ?? sharedProperties.currentMemfacId],
-  ]);
+  return callServiceRaw('MEMFACDETAIL', {
+    clubId: clubID ?? CLUB_ID,
+    fields: [
+      ['deviceIdentifier', deviceIdentifier ?? sharedProperties.deviceId],
+      ['memfac', memfac ?? sharedProperties.currentMemfacId],
+    ],
+  });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../frame/app';
-import { CLUB_BASE_URL, DEFAULT_PHOTO_URL } from '../frame/constants';
+import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { buildOptionList } from '../frame/formService';
 import { replaceSharedProperties } from '../frame/sharedProperties';
 import type { PersonRecord } from './persLogic';
@@ -160,7 +160,7 @@ describe('a row', () => {
     expect(row(207).querySelector('b')).toBeNull();
     expect(row(201).querySelector<HTMLImageElement>('.person-image img.avatar')!.getAttribute('src'))
       .toBe(`${CLUB_BASE_URL}/Images/Library/pro%20shop/o%27neill.jpg`);
-    expect(row(204).querySelector<HTMLImageElement>('.person-image img.avatar')!.getAttribute('src')).toBe(DEFAULT_PHOTO_URL);
+    expect(row(204).querySelector<HTMLImageElement>('.person-image img.avatar')!.getAttribute('src')).toBe(NO_PHOTO_URL);
     expect(shown(row(204), '.person-image')).toBe(true);
     expect([shown(row(201), '.person-position'), shown(row(204), '.person-position')]).toEqual([true, false]);
     expect(row(201).querySelector('.person-phone')!.getAttribute('href')).toBe('tel:5550101702');

@@ -1,5 +1,5 @@
 import type { App } from '../frame/app';
-import { CLUB_BASE_URL, DEFAULT_PHOTO_URL } from '../frame/constants';
+import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { hide, setMarkup, show } from '../frame/dom';
 import { libraryImageUrl } from '../frame/libraryUrls';
 import { isSafeHref, isSafeImageSrc } from '../frame/links';
@@ -198,7 +198,7 @@ export class persService {
       if (name) name.textContent = fullName(person);
       show(name);
       const holder = row.querySelector('.person-image');
-      const picture = avatar(libraryImageUrl(CLUB_BASE_URL, textOf(person.ImgFileName)) || DEFAULT_PHOTO_URL);
+      const picture = avatar(libraryImageUrl(CLUB_BASE_URL, textOf(person.ImgFileName)) || NO_PHOTO_URL);
       if (holder && picture) holder.replaceChildren(picture);
       show(holder);
       const position = row.querySelector('.person-position');

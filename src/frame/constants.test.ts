@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { CLUB_BASE_URL, SERVICE_BASE_URL, clubNumberField, endpoints, ENDPOINT_TABLE } from './constants';
 
 describe('the endpoint table', () => {
-  it('has the 25 keys, each under its service', () => {
-    expect(Object.keys(endpoints)).toHaveLength(25);
+  it('has the 26 keys, each under its service', () => {
+    expect(Object.keys(endpoints)).toHaveLength(26);
     expect(endpoints.SUPRESSNOTIFICATIONS).toBe(`${SERVICE_BASE_URL}/notificationService.svc/SuppressNotification`);
     expect(endpoints.AUTHORIZEDEVICE).toBe(`${SERVICE_BASE_URL}/AuthenticationService.svc/AuthorizeDevice`);
     expect(endpoints.MEMDIRSEARCH).toBe(`${SERVICE_BASE_URL}/MemberService.svc/SearchMemberDirectory`);
     expect(endpoints.LIBDOCS).toBe(`${SERVICE_BASE_URL}/ClubDataService.svc/GetClubLibraryDocs`);
+    expect(endpoints.MEMFACDETAIL).toBe(`${SERVICE_BASE_URL}/ClubDataService.svc/GetMemberFacility`);
     expect(CLUB_BASE_URL.endsWith('/')).toBe(false);
   });
 

@@ -14,7 +14,7 @@ export interface ClubSettings {
   FALLBACK_DEVICE_ID: string;
   CLUB_CONFIG_PATH: string;
   REQUEST_TIMEOUT_MS: number;
-  DEFAULT_PHOTO_URL: string;
+  NO_PHOTO_URL: string;
   MAPS_KEY: string;
   /** Tile address of the facility map ({z}/{x}/{y}); empty: the map shows its marker on a blank ground. */
   MAP_TILE_URL?: string;
@@ -50,6 +50,8 @@ export const ENDPOINT_TABLE = [
   ['MEMBERNAMES', 'MemberService.svc', 'GetMemberNames'],
   ['ALBUMS', 'ClubDataService.svc', 'GetClubImageAlbums'],
   ['LIBDOCS', 'ClubDataService.svc', 'GetClubLibraryDocs'],
+  // One facility's record; the facility detail draws from the search reply instead, so nothing sends it.
+  ['MEMFACDETAIL', 'ClubDataService.svc', 'GetMemberFacility'],
 ] as const;
 
 export type EndpointKey = (typeof ENDPOINT_TABLE)[number][0];
@@ -84,7 +86,7 @@ export let SERVICE_BASE_URL = '';
 export let CLUB_CONFIG_URL = '';
 export let FALLBACK_DEVICE_ID = '';
 export let REQUEST_TIMEOUT_MS = 20000;
-export let DEFAULT_PHOTO_URL = '';
+export let NO_PHOTO_URL = '';
 export let MAP_TILE_URL = '';
 export let MAP_TILE_ATTRIBUTION = '';
 export let MAP_DIRECTIONS_URL = '';
@@ -112,7 +114,7 @@ export function constants(given: ClubSettings = settings as ClubSettings): void 
     ? given.FALLBACK_DEVICE_ID
     : randomDeviceId();
   REQUEST_TIMEOUT_MS = Number(given.REQUEST_TIMEOUT_MS) > 0 ? Number(given.REQUEST_TIMEOUT_MS) : 20000;
-  DEFAULT_PHOTO_URL = onOwnHost(given.DEFAULT_PHOTO_URL ?? '');
+  NO_PHOTO_URL = onOwnHost(given.NO_PHOTO_URL ?? '');
   MAP_TILE_URL = onOwnHost(given.MAP_TILE_URL ?? '');
   MAP_TILE_ATTRIBUTION = given.MAP_TILE_ATTRIBUTION ?? '';
   MAP_DIRECTIONS_URL = onOwnHost(given.MAP_DIRECTIONS_URL ?? '');

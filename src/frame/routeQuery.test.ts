@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ROUTE_KEYWORDS, ROUTE_MARKS, STALE_AFTER_MS, activeNavIndex, externalAddress, isStale, leadingSlashes, queryRest,
+  ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, externalAddress, leadingSlashes, queryRest,
   queryValue, routeKeyword, routeQuery, socialAddress,
 } from './routeQuery';
 
@@ -70,20 +70,6 @@ describe('external addresses', () => {
     { link: 'external?url=httpx://odd', address: 'httpx://odd' },
   ])('$link', ({ link, address }) => {
     expect(externalAddress(link)).toBe(address);
-  });
-});
-
-describe('the 30-minute rule', () => {
-  const stamp = 1_700_000_000_000;
-  it.each([
-    { after: 0, stale: false },
-    { after: STALE_AFTER_MS - 1, stale: false },
-    { after: STALE_AFTER_MS, stale: false },
-    { after: STALE_AFTER_MS + 1, stale: true },
-    { after: STALE_AFTER_MS + 1000, stale: true },
-    { after: -5000, stale: false },
-  ])('$after ms later', ({ after, stale }) => {
-    expect(isStale(stamp + after, stamp)).toBe(stale);
   });
 });
 

@@ -1,11 +1,8 @@
 /**
  * How the router reads a link: route keyword, query and query values, the
- * leading-slash rule, the `external` address, the 30-minute rule and the
- * choice of the side-menu item to mark. No DOM here.
+ * leading-slash rule, the `external` address and the choice of the
+ * side-menu item to mark. No DOM here.
  */
-
-/** After this long without a refresh the next link goes to the refresh instead. */
-export const STALE_AFTER_MS = 30 * 60 * 1000;
 
 /** The whole link upper-cased, up to its first "?". */
 export function routeKeyword(link: string): string {
@@ -70,11 +67,6 @@ export function externalAddress(link: string): string | undefined {
   const address = link.slice(at + 'url='.length);
   if (address.startsWith('htt')) return address;
   return address.startsWith('//') ? 'http:' + address : 'https://' + address;
-}
-
-/** More than 30 minutes since the stamp; exactly 30 minutes is not more. */
-export function isStale(now: number, stamp: number): boolean {
-  return now - stamp > STALE_AFTER_MS;
 }
 
 /** A social page address from the configuration, with "https://" in front unless it begins with "htt". */

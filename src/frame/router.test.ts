@@ -4,7 +4,7 @@ import { IN_APP_BROWSER_OPTIONS } from './outsideLinks';
 import { setClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { replaceSharedProperties } from './sharedProperties';
-import { STALE_AFTER_MS } from './routeQuery';
+import { STALE_AFTER_MS } from './shellRules';
 import type { App } from './app';
 
 vi.mock('./pageVisit', () => ({ navigationAudit: vi.fn() }));

@@ -13,8 +13,9 @@ import { openExternal, openInSystemBrowser, openOutside } from './outsideLinks';
 import { fillAll, fillFirst, markup, text } from './render';
 import { sharedProperties } from './sharedProperties';
 import {
-  ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, isStale, leadingSlashes, queryRest, queryValue, routeKeyword, routeQuery,
+  ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, leadingSlashes, queryRest, queryValue, routeKeyword, routeQuery,
 } from './routeQuery';
+import { isStale } from './shellRules';
 
 /** What a route's dispatch tells `viewChange` to do with the steps after it. */
 type Outcome = 'continue' | 'stop';
@@ -47,7 +48,7 @@ export class router {
       this.skipViewChange = false;
       return;
     }
-    if (isStale(Date.now(), this.app.storedConfigTimestap)) {
+    if (isStale(this.app.storedConfigTimestap, Date.now())) {
       void this.app.appRefresh(link ?? undefined, openNav);
       return;
     }

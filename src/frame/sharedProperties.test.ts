@@ -38,7 +38,7 @@ describe('the shared record', () => {
   });
 
   it('the fallback identifier is the setting when it is one, else random per run', () => {
-    const base = { CLUB_ID: 1, CLUB_BASE_URL: '/c', ZORV_URL: '/z', SERVICE_BASE_URL: '/s', CLUB_CONFIG_PATH: '/x.json', REQUEST_TIMEOUT_MS: 1, DEFAULT_PHOTO_URL: '', MAPS_KEY: '' };
+    const base = { CLUB_ID: 1, CLUB_BASE_URL: '/c', ZORV_URL: '/z', SERVICE_BASE_URL: '/s', CLUB_CONFIG_PATH: '/x.json', REQUEST_TIMEOUT_MS: 1, NO_PHOTO_URL: '', MAPS_KEY: '' };
     constants({ ...base, FALLBACK_DEVICE_ID: '0123456789abcdef' });
     expect(FALLBACK_DEVICE_ID).toBe('0123456789abcdef');
     constants({ ...base, FALLBACK_DEVICE_ID: '' });

@@ -118,7 +118,9 @@ describe('backStep', () => {
 describe('isStale', () => {
   const minute = 60_000;
   const cases: Array<[number, boolean]> = [
+    [0, false],
     [10 * minute, false],
+    [30 * minute - 1, false],
     [30 * minute, false],
     [30 * minute + 1, true],
     [31 * minute, true],

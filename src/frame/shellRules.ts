@@ -4,6 +4,7 @@
  * opens. The shell module applies them to the page.
  */
 
+/** After this long without a refresh, the next link or resume refreshes the app first. */
 export const STALE_AFTER_MS = 30 * 60 * 1000;
 export const SWIPE_THRESHOLD_PX = 150;
 
@@ -97,6 +98,7 @@ export function backStep(history: readonly string[]): { route: string; kept: str
   return { route: history[history.length - 2], kept: history.slice(0, -1) };
 }
 
+/** More than 30 minutes from the stamp `since` to `now`; exactly 30 minutes is not more. */
 export function isStale(since: number, now: number): boolean {
   return now - since > STALE_AFTER_MS;
 }
