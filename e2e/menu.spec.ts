@@ -272,5 +272,29 @@ test.describe('the facility switch', () => {
     await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
     await expect(changer).toHaveValue('12');
     await expect(page.locator('#siteNavContainer a[href="CALENDAR?NS=HLM"]')).toBeAttached();
+
+    // The home page carries the facility's banner picture and its contact and social links.
+    const banner = `${new URL(page.url()).origin}/club/Images/Library/banner-hlm.jpg`;
+    await expect(page.locator('#viewContainer .banner')).toHaveAttribute('style', `background-image: url('${banner}')`);
+    await expect.poll(async () => (await club.log()).slice(after).some(
+      (e) => e.method === 'image' && e.fields.some(([name, value]) => name === 'path' && value === '/club/Images/Library/banner-hlm.jpg'),
+    )).toBe(true);
+    expect(await page.evaluate(async (address) => {
+      const picture = new Image();
+      picture.src = address;
+      await picture.decode();
+      return picture.naturalWidth > 0;
+    }, banner)).toBe(true);
+    const row = page.locator('#viewContainer .memfac-social li');
+    await expect(row.filter({ visible: true })).toHaveCount(5);
+    expect(await row.evaluateAll((items) => items
+      .filter((li) => getComputedStyle(li).display !== 'none')
+      .map((li) => [li.id.replace('navSocial-MEMFAC_', ''), li.querySelector('a')!.getAttribute('href')]))).toEqual([
+      ['PHONE', 'tel:(555) 010-1200'],
+      ['EMAIL', 'mailto:hlm@example.org'],
+      ['FACEBOOK', 'https://www.facebook.com/heronlakesmarina'],
+      ['INSTAGRAM', 'https://www.instagram.com/heronlakesmarina?hl=en&utm=app'],
+      ['BLOG_URL', 'https://heronlakes.example.org/marina/news'],
+    ]);
   });
 });

@@ -33,6 +33,10 @@ export interface Facility {
   EMail: string;
   Phone: string;
   SocialMedia: Array<{ Code: string; Url: string }>;
+  /**
+   * Kept as a path of the stand-in's club website; the reply makes it the
+   * whole address that real servers send, on the host that was asked.
+   */
   MobileAppBannerImageFileName: string;
   PrimaryColor: string;
   SecondaryColor: string;
@@ -81,9 +85,21 @@ export function buildClub(variant: Variant = 'default'): Club {
   const facilities: Facility[] =
     variant === 'facility'
       ? [
-          facility(11, 'Heron Lakes North Course', 'HLN', '#1d5c3a', '#c9a227'),
-          facility(12, 'Heron Lakes Marina', 'HLM', '#0d3b66', '#f4d35e'),
-          facility(13, 'Heron Lakes Tennis Centre', 'HLT', '#6a2c70', '#f08a5d'),
+          facility(11, 'Heron Lakes North Course', 'HLN', '#1d5c3a', '#c9a227', [
+            ['FB', 'https://www.facebook.com/heronlakesnorth'],
+            ['INSTAGRAM', 'https://www.instagram.com/heronlakesnorth'],
+            ['YOUTUBE', 'https://www.youtube.com/@heronlakesnorth'],
+          ]),
+          // Two Facebook entries (the first decides) and a network without an address (its icon stays hidden).
+          facility(12, 'Heron Lakes Marina', 'HLM', '#0d3b66', '#f4d35e', [
+            ['FB', 'https://www.facebook.com/heronlakesmarina'],
+            ['TWITTER', ''],
+            ['INSTAGRAM', 'https://www.instagram.com/heronlakesmarina?hl=en&utm=app'],
+            ['BLOG', 'https://heronlakes.example.org/marina/news'],
+            ['FB', 'https://www.facebook.com/not-this-one'],
+          ]),
+          // No social pages and no banner of its own: the club's background stands in.
+          facility(13, 'Heron Lakes Tennis Centre', 'HLT', '#6a2c70', '#f08a5d', [], false),
         ]
       : [];
   const members: SampleMember[] = [];
@@ -123,15 +139,23 @@ function photoName(i: number, first: string, last: string): string {
   }
 }
 
-function facility(id: number, name: string, code: string, primary: string, secondary: string): Facility {
+function facility(
+  id: number,
+  name: string,
+  code: string,
+  primary: string,
+  secondary: string,
+  social: Array<[string, string]>,
+  banner = true,
+): Facility {
   return {
     ID: id,
     Name: name,
     Code2: code,
     EMail: `${code.toLowerCase()}@example.org`,
     Phone: `(555) 010-${id}00`,
-    SocialMedia: [{ Code: 'CLUB_CONFIG_SOCIAL_MEDIA_FACEBOOK', Url: `facebook.com/${code.toLowerCase()}` }],
-    MobileAppBannerImageFileName: `banner-${code.toLowerCase()}.jpg`,
+    SocialMedia: social.map(([Code, Url]) => ({ Code, Url })),
+    MobileAppBannerImageFileName: banner ? `/club/Images/Library/banner-${code.toLowerCase()}.jpg` : '',
     PrimaryColor: primary,
     SecondaryColor: secondary,
   };

@@ -120,7 +120,7 @@ async function service(req: IncomingMessage, res: ServerResponse, url: URL): Pro
   const deviceId = url.searchParams.get('deviceIdentifier') ?? url.searchParams.get('deviceID') ?? '';
   let reply: unknown;
   try {
-    reply = await handler({ query: url.searchParams, session: s, deviceId });
+    reply = await handler({ query: url.searchParams, session: s, deviceId, origin: `http://${req.headers.host ?? 'localhost'}` });
   } catch (error) {
     return sendJson(res, { Message: String(error) }, 500);
   }

@@ -63,7 +63,12 @@ function fetchData(ctx: MethodContext): Record<string, unknown> {
 function facilities(session: Session, ctx: MethodContext) {
   const member = memberOf(ctx);
   if (!member) return [];
-  return session.club.facilities.filter((f) => member.facilityIds.includes(f.ID)).map((f) => structuredClone(f));
+  return session.club.facilities
+    .filter((f) => member.facilityIds.includes(f.ID))
+    .map((f) => ({
+      ...structuredClone(f),
+      MobileAppBannerImageFileName: f.MobileAppBannerImageFileName && (ctx.origin ?? '') + f.MobileAppBannerImageFileName,
+    }));
 }
 
 register({

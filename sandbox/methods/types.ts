@@ -5,6 +5,8 @@ export interface MethodContext {
   session: Session;
   /** The device that asks, from the method's device field. */
   deviceId: string;
+  /** Scheme and host the request came to, for the whole addresses some replies carry. */
+  origin?: string;
 }
 
 /** Sent as it stands, without the envelope (for replies some methods send bare). */
