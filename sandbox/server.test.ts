@@ -67,4 +67,29 @@ describe('the stand-in club', () => {
     const picture = await fetch(`${base}/club/Images/Library/${encodeURIComponent("o'neil#1?.jpg")}`, as('s5'));
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
   });
+
+  it('answers large lists on request, until the session is reset', async () => {
+    await post('s6', 'reset', {});
+    await post('s6', 'authorize', { deviceId: 'dev6' });
+    const members = async (method: string, extra = '') => {
+      const reply = await (await fetch(`${base}/services/MemberService.svc/${method}?clubId=1701&deviceIdentifier=dev6${extra}`, as('s6'))).json();
+      return JSON.parse(reply.d).Members.length as number;
+    };
+    const month = async () => {
+      const options = encodeURIComponent(JSON.stringify({ StartDate: '2/1/2027', EndDate: '2/28/2027' }));
+      const reply = await (await fetch(`${base}/services/ClubDataService.svc/GetClubCalendar?options=${options}`, as('s6'))).json();
+      return JSON.parse(reply.d).Calendar as Array<{ Date: string }>;
+    };
+    const search = `&options=${encodeURIComponent('{"Letter":"Q"}')}`;
+    const few = await members('SearchMemberDirectory', search);
+    await post('s6', 'bulk', { members: 500, events: 300 });
+    expect(await members('SearchMemberDirectory', search)).toBe(500);
+    expect(await members('GetMemberNames', '&searchText=zz')).toBe(500);
+    const events = await month();
+    expect(events).toHaveLength(300);
+    expect(events.every((e) => e.Date.startsWith('2/'))).toBe(true);
+    await post('s6', 'reset', {});
+    await post('s6', 'authorize', { deviceId: 'dev6' });
+    expect(await members('SearchMemberDirectory', search)).toBe(few);
+  });
 });

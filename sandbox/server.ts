@@ -99,6 +99,9 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
       s.devices.set(String(body.deviceId), member.id);
       return sendJson(res, { ok: true, memberId: member.id });
     }
+    case 'bulk':
+      s.bulk = { members: Number(body.members) || undefined, events: Number(body.events) || undefined };
+      return sendJson(res, { ok: true });
     case 'state':
       return sendJson(res, {
         variant: s.variant,

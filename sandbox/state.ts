@@ -1,5 +1,6 @@
 import { buildClub, type Club, type Variant } from './club';
 import { clubConfig } from './clubConfig';
+import type { BulkCounts } from './bulkData';
 
 /**
  * The stand-in's memory for one session. Browser tests each get their own
@@ -42,6 +43,8 @@ export interface Session {
   faults: Fault[];
   /** Free room for each area's own state (read and suppressed notifications, profile updates, …). */
   data: Map<string, unknown>;
+  /** Large replies asked for by the benchmark; empty: the sample club answers. */
+  bulk: BulkCounts;
 }
 
 const sessions = new Map<string, Session>();
@@ -57,6 +60,7 @@ export function newSession(id: string, variant: Variant = 'default'): Session {
     log: [],
     faults: [],
     data: new Map(),
+    bulk: {},
   };
   sessions.set(id, session);
   return session;

@@ -1,23 +1,47 @@
 #!/usr/bin/env node
-// Start-up benchmark: how long an authorised phone waits for its first screen.
+// Benchmark of start-up and of long lists, as a slow phone meets them.
 //
 // Builds the app, serves the build with the stand-in club, and opens it in
-// headless Chromium with the CPU slowed 4 times. The member web services and
-// the club website answer after 150 ms (the stand-in's delay control); the
-// app's own files come at once, as they are local files in the phone app.
-// Prints medians over several runs and never fails.
+// headless Chromium with the CPU slowed 4 times, as the phone shell does
+// (device globals present, app files local). The member web services and the
+// club website answer after a fixed delay per round trip (the stand-in's
+// delay control). Prints every figure with its goal, the ratio to the goal and
+// the figure measured before the start-up and list work, medians over several
+// runs. The machine may be shared: the medians damp the noise, single runs vary.
+// Never fails.
 //
-//   npm run bench            (BENCH_RUNS=7 for more runs, CHROMIUM_PATH for another browser)
+//   npm run bench      (BENCH_RUNS=7 for more runs, BENCH_PORT, CHROMIUM_PATH,
+//                       BENCH_PROFILE=file.json for a trace of one start at 150 ms, with a summary of
+//                       the main thread's work and the request timeline)
 import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const PORT = Number(process.env.BENCH_PORT) || 4481;
-const DELAY_MS = 150;
+const DELAYS_MS = [50, 150, 300];
+const MAIN_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = resolve('.bench/dist');
 const ORIGIN = `http://127.0.0.1:${PORT}`;
+/** Remote round trips before the home page can show: configuration, profile, value lists, authorisation, side menu, home lists. */
+const CHAIN = 6;
+/** The home lists' own reveal waits after their replies: highlights 300 ms, today's events 500 + 300 ms. */
+const HIGHLIGHT_WAIT_MS = 300;
+const EVENTS_WAIT_MS = 800;
+const SCALE = { directory: 500, directoryLarge: 2000, names: 2000, events: 300 };
+const TYPED = ['ma', 'mar', 'mart', 'marti', 'martin', 'marti', 'mar'];
+
+/**
+ * The figures this bench measured on this machine before the start-up and
+ * list work (medians of 5, shared machine), printed beside today's.
+ */
+const BEFORE = {
+  firstContent50: 1595, firstScreen50: 2076, firstContent150: 2088, firstScreen150: 2629, firstContent300: 2937, firstScreen300: 3397,
+  startKiB: 100.3, screenCode: 6,
+  directory: 457, directoryLarge: 1164, names: 336, keystroke: 116, grid: 402, list: 722,
+};
 
 /** The phone shell's globals, as far as start-up asks for them; installed before the app's code. */
 function phoneShell(uuid) {
@@ -44,29 +68,33 @@ function phoneShell(uuid) {
 }
 
 /**
- * Notes the moment the first screen is drawn: the loader going away and,
- * once the home page is in the main view, its lists shown; without a home
- * page, the first screen's template in the main view.
+ * Notes the first content (the highlight list shown) and the whole first
+ * screen (the loader gone and, once the home page is in the main view, the
+ * highlight and event lists shown; without a home page, the first screen's
+ * template in the main view).
  */
 function firstScreenProbe() {
-  const drawn = () => {
+  performance.setResourceTimingBufferSize(2000);
+  const shown = (view, id) => {
+    const list = view.querySelector(`${id} .contentList`);
+    return !list || !list.classList.contains('hidden');
+  };
+  const check = () => {
     const loader = document.getElementById('loaderContainer');
     const view = document.getElementById('viewContainer');
-    if (!loader || !view) return false;
-    if (!loader.classList.contains('hidden') && !loader.classList.contains('fadingOut')) return false;
-    if (view.querySelector('#insertsContainer')) {
-      const lists = ['#insertsContainer', '#eventsContainer']
-        .map((id) => view.querySelector(`${id} .contentList`))
-        .filter(Boolean);
-      return lists.length > 0 && lists.every((list) => !list.classList.contains('hidden'));
+    if (!loader || !view) return;
+    const now = { at: performance.now(), epoch: performance.timeOrigin + performance.now() };
+    const home = view.querySelector('#insertsContainer');
+    if (!window.__firstContent && home && shown(view, '#insertsContainer')) window.__firstContent = now;
+    if (window.__firstScreen) return;
+    if (!loader.classList.contains('hidden') && !loader.classList.contains('fadingOut')) return;
+    if (home ? shown(view, '#insertsContainer') && shown(view, '#eventsContainer') : view.children.length > 0) {
+      window.__firstScreen = now;
+      window.__firstContent ??= now;
+      observer.disconnect();
     }
-    return view.children.length > 0;
   };
-  const observer = new MutationObserver(() => {
-    if (window.__firstScreen || !drawn()) return;
-    window.__firstScreen = { at: performance.now(), epoch: performance.timeOrigin + performance.now() };
-    observer.disconnect();
-  });
+  const observer = new MutationObserver(check);
   const watch = () => observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   if (document.documentElement) watch();
   else document.addEventListener('readystatechange', watch, { once: true });
@@ -79,98 +107,223 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** The longest run of requests each of which started only after the one before it had ended. */
-function longestChain(intervals) {
-  const sorted = [...intervals].sort((a, b) => a.start - b.start);
-  const depth = [];
-  let longest = 0;
-  sorted.forEach((r, i) => {
-    let best = 0;
-    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) best = Math.max(best, depth[j]);
-    depth[i] = best + 1;
-    longest = Math.max(longest, depth[i]);
-  });
-  return longest;
-}
-
-/** Time between `from` and `to` during which none of the intervals was open. */
-function idleTime(intervals, from, to) {
-  const clipped = intervals
-    .map((r) => ({ start: Math.max(from, r.start), end: Math.min(to, r.end) }))
-    .filter((r) => r.end > r.start)
-    .sort((a, b) => a.start - b.start);
-  let busy = 0;
-  let cursor = from;
-  for (const r of clipped) {
-    if (r.end <= cursor) continue;
-    busy += r.end - Math.max(cursor, r.start);
-    cursor = r.end;
-  }
-  return to - from - busy;
-}
-
 async function control(request, command, body) {
   const response = await request.post(`${ORIGIN}/__sandbox/${command}`, { data: body });
   if (!response.ok()) throw new Error(`stand-in ${command} answered ${response.status()}`);
 }
 
-async function oneRun(browser) {
+/** A phone-sized page of a device that signed in before, with the CPU slowed. */
+async function openApp(browser, delayMs) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const session = randomBytes(6).toString('hex');
+  await context.addCookies([{ name: 'sandbox', value: session, url: ORIGIN }]);
+  const uuid = randomBytes(8).toString('hex');
+  await control(context.request, 'reset', {});
+  await control(context.request, 'authorize', { deviceId: uuid, username: 'amorgan' });
+  // Every member-service and club-website request of this session answers late.
+  if (delayMs) await control(context.request, 'fault', { method: '*', mode: 'delay', ms: delayMs });
+  const page = await context.newPage();
+  await page.addInitScript(phoneShell, uuid);
+  await page.addInitScript(firstScreenProbe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Script and style files fetched by the page, with their gzip size and when they started. */
+function watchCode(page) {
+  const files = [];
+  page.on('requestfinished', async (request) => {
+    const type = request.resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    const entry = { url: request.url(), type, start: request.timing().startTime, bytes: 0 };
+    files.push(entry);
+    try {
+      const body = await (await request.response())?.body();
+      if (body) entry.bytes = gzipSync(body).length;
+    } catch {
+      // A body that is gone counts as nothing.
+    }
+  });
+  return files;
+}
+
+async function startRun(browser, delayMs, profilePath) {
+  const { context, page, cdp } = await openApp(browser, delayMs);
   try {
-    const session = randomBytes(6).toString('hex');
-    await context.addCookies([{ name: 'sandbox', value: session, url: ORIGIN }]);
-    const uuid = randomBytes(8).toString('hex');
-    await control(context.request, 'reset', {});
-    await control(context.request, 'authorize', { deviceId: uuid, username: 'amorgan' });
-    // Every member-service and club-website request of this session answers late.
-    await control(context.request, 'fault', { method: '*', mode: 'delay', ms: DELAY_MS });
-
-    const page = await context.newPage();
-    await page.addInitScript(phoneShell, uuid);
-    await page.addInitScript(firstScreenProbe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const requests = [];
-    const done = async (request, failed) => {
-      const timing = request.timing();
-      const start = timing.startTime;
-      const end = timing.responseEnd >= 0 ? start + timing.responseEnd : Date.now();
-      const entry = { url: request.url(), type: request.resourceType(), start, end, failed, bytes: 0 };
-      if (!failed && (entry.type === 'script' || entry.type === 'stylesheet')) {
-        try {
-          const body = await (await request.response())?.body();
-          if (body) entry.bytes = gzipSync(body).length;
-        } catch {
-          // A body that is gone counts as nothing.
-        }
-      }
-      requests.push(entry);
-    };
-    page.on('requestfinished', (r) => void done(r, false));
-    page.on('requestfailed', (r) => void done(r, true));
-
+    const files = watchCode(page);
+    const events = [];
+    if (profilePath) {
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+        transferMode: 'ReportEvents',
+      });
+    }
     await page.goto(ORIGIN + '/');
     await page.waitForFunction(() => window.__firstScreen, undefined, { timeout: 60_000, polling: 50 });
-    const first = await page.evaluate(() => ({ ...window.__firstScreen, origin: performance.timeOrigin }));
-    // Let the replies already under way be counted.
+    const first = await page.evaluate(() => ({ content: window.__firstContent.at, screen: window.__firstScreen.at, epoch: window.__firstScreen.epoch }));
+    if (profilePath) {
+      const finished = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.end');
+      await finished;
+      writeFileSync(profilePath, JSON.stringify({ traceEvents: events }));
+      printTrace(events, first);
+      const timeline = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(location.origin, '').slice(0, 90)}`),
+      );
+      console.log('  requests (start, end, ms since navigation):\n    ' + timeline.join('\n    '));
+    }
     await page.waitForTimeout(300);
-
-    const before = requests.filter((r) => r.start <= first.epoch);
-    const path = (r) => new URL(r.url).pathname;
-    const isService = (r) => path(r).startsWith('/services/');
-    const isStandIn = (r) => isService(r) || path(r).startsWith('/club/') || path(r).startsWith('/zorv/');
-    const bytesOf = (type) => before.filter((r) => r.type === type && r.end <= first.epoch).reduce((sum, r) => sum + r.bytes, 0);
-    return {
-      firstScreenMs: first.at,
-      serviceRequests: before.filter(isService).length,
-      longestChain: longestChain(before.filter(isStandIn)),
-      idleMs: idleTime(before, first.origin, first.epoch),
-      jsBytes: bytesOf('script'),
-      cssBytes: bytesOf('stylesheet'),
-    };
+    const early = files.filter((f) => f.start <= first.epoch);
+    return { content: first.content, screen: first.screen, startBytes: early.reduce((sum, f) => sum + f.bytes, 0) };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The page's main-thread work before the first screen, by kind (outermost
+ * tasks' children: script, style, layout, parsing), and its longest tasks.
+ */
+function printTrace(events, first) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.name === 'ParseHTML'));
+  if (!main) return;
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const nav = own.find((e) => e.name === 'ParseHTML')?.ts ?? own[0].ts;
+  const end = nav + first.screen * 1000;
+  const tasks = own.filter((e) => e.name === 'RunTask' && e.ts >= nav && e.ts <= end);
+  const byKind = new Map();
+  for (const task of tasks) {
+    const inner = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e.name !== 'RunTask');
+    // Only the outermost work inside the task, so nothing counts twice.
+    const outer = inner.filter((e) => !inner.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur));
+    for (const e of outer) byKind.set(e.name, (byKind.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const busy = tasks.reduce((sum, t) => sum + t.dur / 1000, 0);
+  console.log(`  main thread before the first screen: ${busy.toFixed(0)} ms busy of ${first.screen.toFixed(0)} ms`);
+  for (const [name, ms] of [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+  console.log('  longest tasks (start ms, duration ms):');
+  for (const t of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 10)) console.log(`    ${((t.ts - nav) / 1000).toFixed(0).padStart(6)} ${(t.dur / 1000).toFixed(0).padStart(6)}`);
+}
+
+/**
+ * In the page: runs `trigger`, then waits until `ready` holds after a reply of
+ * `method` has arrived; answers the time from that reply's arrival to the
+ * moment the rows stand laid out (script, style and layout together).
+ */
+function replyToRows({ method, trigger, ready }) {
+  const triggerFn = new Function('app', trigger);
+  const readyFn = new Function(ready);
+  const since = performance.now();
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`no rows after ${method}`)), 30_000);
+    const observer = new MutationObserver(() => {
+      if (!readyFn()) return;
+      // Forces the style and layout of what was just drawn.
+      document.body.getBoundingClientRect();
+      const at = performance.now();
+      const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/' + method) && e.startTime >= since).pop();
+      observer.disconnect();
+      clearTimeout(timer);
+      if (!reply) fail(new Error(`no reply of ${method}`));
+      else done(at - reply.responseEnd);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    triggerFn(window.app);
+  });
+}
+
+/** In the page: each typed text as one key release, timed to the name list laid out. */
+function keystrokes(texts) {
+  const field = document.querySelector('#viewContainer input[name="Name"]');
+  return texts.map((typed) => {
+    field.value = typed;
+    const at = performance.now();
+    field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: typed.slice(-1) }));
+    document.querySelector('#viewContainer .typeaheadContainer').getBoundingClientRect();
+    return performance.now() - at;
+  });
+}
+
+const SCREENS = ['memdir', 'calendar?view=cal', 'memfac', 'personnel', 'albums', 'libdocs', 'notifications', 'barcode',
+  'profileEdit', 'diningEdit', 'activityEdit', 'privacyEdit', 'userinfo', 'settings', 'reportbug'];
+
+async function scaleRun(browser) {
+  const { context, page } = await openApp(browser, 0);
+  try {
+    const files = watchCode(page);
+    await page.goto(ORIGIN + '/');
+    await page.waitForFunction(() => window.__firstScreen, undefined, { timeout: 60_000, polling: 50 });
+    // The app is idle after its first screen; whatever it fetches ahead has time to come.
+    await page.waitForTimeout(3000);
+    const idleFrom = Date.now() / 1000;
+    for (const link of SCREENS) {
+      await page.evaluate((l) => window.app.router.viewChange(l), link);
+      await page.waitForTimeout(150);
+    }
+    await page.evaluate(() => window.app.router.toggleDetailView('hide'));
+    const screenCode = files.filter((f) => f.start >= idleFrom).length;
+
+    const figures = { screenCode };
+    await control(context.request, 'bulk', { members: SCALE.directory, events: SCALE.events });
+    const openDirectory = async () => {
+      await page.evaluate(() => window.app.router.viewChange('memdir?bench=' + Math.random()));
+      await page.waitForSelector('#viewContainer input[name="Name"]');
+    };
+    const search = (count) =>
+      page.evaluate(replyToRows, {
+        method: 'SearchMemberDirectory',
+        trigger: 'app.memDir.showSpecific(null, "A")',
+        ready: `return document.querySelectorAll('#searchResults .person').length === ${count}`,
+      });
+    await openDirectory();
+    figures.directory = await search(SCALE.directory);
+    await control(context.request, 'bulk', { members: SCALE.directoryLarge, events: SCALE.events });
+    await openDirectory();
+    figures.directoryLarge = await search(SCALE.directoryLarge);
+
+    await control(context.request, 'bulk', { members: SCALE.names, events: SCALE.events });
+    await openDirectory();
+    figures.names = await page.evaluate(replyToRows, {
+      method: 'GetMemberNames',
+      trigger: `const f = document.querySelector('#viewContainer input[name="Name"]'); f.value = 'ma';
+        f.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: 'a' }));`,
+      ready: `return document.querySelectorAll('#viewContainer .typeaheadItem').length === ${SCALE.names}`,
+    });
+    figures.keystroke = Math.max(...(await page.evaluate(keystrokes, TYPED.slice(1))));
+
+    const calendar = (view, ready) =>
+      page.evaluate(replyToRows, { method: 'GetClubCalendar', trigger: `app.router.viewChange('calendar?view=${view}')`, ready });
+    figures.grid = await calendar('cal', `const body = document.querySelector('#viewContainer .calendarBody');
+      return !!body && body.querySelectorAll('.hasEvents, [data-action]').length > 0 && !document.getElementById('monthlyCalendar').classList.contains('hidden')`);
+    figures.list = await calendar('list', `const list = document.getElementById('listCalendar');
+      return !!list && !list.classList.contains('hidden') && list.children.length > 0`);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+async function repeat(label, runs, once) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    try {
+      results.push(await once(i));
+    } catch (error) {
+      console.log(`  ${label} run ${i + 1} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    }
+  }
+  return results;
+}
+
+function report(rows) {
+  const cell = (v, unit) => (Number.isFinite(v) ? `${unit === 'KiB' ? v.toFixed(1) : v.toFixed(0)} ${unit}` : '-');
+  console.log(`\n${'figure'.padEnd(58)}${'before'.padStart(10)}${'now'.padStart(10)}${'goal'.padStart(10)}  ratio`);
+  for (const { name, before, now, goal, unit } of rows) {
+    const ratio = goal === 0 ? (now <= 0 ? 0 : Infinity) : now / goal;
+    const verdict = Number.isNaN(ratio) ? '' : ratio <= 1 ? 'met' : 'NOT met';
+    console.log(`${name.padEnd(58)}${cell(before, unit).padStart(10)}${cell(now, unit).padStart(10)}${cell(goal, unit).padStart(10)}  ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'} ${verdict}`);
   }
 }
 
@@ -185,34 +338,38 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const results = [];
+  const rows = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      try {
-        const result = await oneRun(browser);
-        results.push(result);
-        console.log(`  run ${i + 1}: first screen ${result.firstScreenMs.toFixed(0)} ms, ${result.serviceRequests} service requests, chain ${result.longestChain}`);
-      } catch (error) {
-        console.log(`  run ${i + 1} did not reach a first screen: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
-      }
+    if (process.env.BENCH_PROFILE) await startRun(browser, MAIN_DELAY_MS, process.env.BENCH_PROFILE);
+    const starts = {};
+    for (const delay of DELAYS_MS) {
+      starts[delay] = await repeat(`start at ${delay} ms`, RUNS, () => startRun(browser, delay));
+      console.log(`  start at ${delay} ms: first screen ${starts[delay].map((r) => r.screen.toFixed(0)).join(', ')} ms`);
     }
+    const scale = await repeat('lists', RUNS, () => scaleRun(browser));
+    console.log(`  directory ${SCALE.directory}: ${scale.map((r) => r.directory.toFixed(0)).join(', ')} ms; keystroke: ${scale.map((r) => r.keystroke.toFixed(1)).join(', ')} ms`);
+
+    const m = (list, key) => median(list.map((r) => r[key]));
+    for (const delay of DELAYS_MS) {
+      const list = starts[delay];
+      const goal = (wait) => 1.1 * (CHAIN * delay + wait);
+      rows.push({ name: `first content (highlights shown), ${delay} ms per trip`, before: BEFORE[`firstContent${delay}`], now: m(list, 'content'), goal: goal(HIGHLIGHT_WAIT_MS), unit: 'ms' });
+      rows.push({ name: `whole first screen (lists shown), ${delay} ms per trip`, before: BEFORE[`firstScreen${delay}`], now: m(list, 'screen'), goal: goal(EVENTS_WAIT_MS), unit: 'ms' });
+    }
+    rows.push({ name: 'JS + CSS before the first screen (gzip)', before: BEFORE.startKiB, now: m(starts[MAIN_DELAY_MS], 'startBytes') / 1024, goal: 60, unit: 'KiB' });
+    rows.push({ name: 'code files fetched opening screens after idle', before: BEFORE.screenCode, now: m(scale, 'screenCode'), goal: 0, unit: '' });
+    rows.push({ name: `directory of ${SCALE.directory}: reply to last row`, before: BEFORE.directory, now: m(scale, 'directory'), goal: 150, unit: 'ms' });
+    rows.push({ name: `directory of ${SCALE.directoryLarge}: reply to last row (no goal)`, before: BEFORE.directoryLarge, now: m(scale, 'directoryLarge'), goal: NaN, unit: 'ms' });
+    rows.push({ name: `type-ahead: ${SCALE.names} names, reply to last entry (no goal)`, before: BEFORE.names, now: m(scale, 'names'), goal: NaN, unit: 'ms' });
+    rows.push({ name: `type-ahead over ${SCALE.names} cached names, slowest key`, before: BEFORE.keystroke, now: m(scale, 'keystroke'), goal: 16, unit: 'ms' });
+    rows.push({ name: `month of ${SCALE.events} events: reply to grid`, before: BEFORE.grid, now: m(scale, 'grid'), goal: 150, unit: 'ms' });
+    rows.push({ name: `month of ${SCALE.events} events: reply to list`, before: BEFORE.list, now: m(scale, 'list'), goal: 150, unit: 'ms' });
   } finally {
     await browser.close();
     await new Promise((done) => server.httpServer.close(done));
   }
-  if (!results.length) {
-    console.log('No run reached a first screen; no figures.');
-    return;
-  }
-  const m = (key) => median(results.map((r) => r[key]));
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log(`\nStart-up of an authorised device, medians of ${results.length} run(s); CPU slowed ${CPU_SLOWDOWN}x, stand-in answers after ${DELAY_MS} ms:`);
-  console.log(`  time to the first screen            ${m('firstScreenMs').toFixed(0)} ms`);
-  console.log(`  service requests before it          ${m('serviceRequests')}`);
-  console.log(`  longest chain of waiting requests   ${m('longestChain')}`);
-  console.log(`  time with no request in flight      ${m('idleMs').toFixed(0)} ms`);
-  console.log(`  JS loaded before it (gzip)          ${kb(m('jsBytes'))}`);
-  console.log(`  CSS loaded before it (gzip)         ${kb(m('cssBytes'))}`);
+  console.log(`\nMedians of ${RUNS} run(s); CPU slowed ${CPU_SLOWDOWN}x; goals: first screen at most 1.10 x (${CHAIN} trips + the lists' waits).`);
+  report(rows);
 }
 
 main().catch((error) => {

@@ -7,6 +7,7 @@ import {
   sampleInserts,
   type SampleEvent,
 } from '../contentData';
+import { bulkEvents } from '../bulkData';
 import { register } from './index';
 import { jsonInput, type MethodContext } from './types';
 
@@ -75,6 +76,12 @@ function matches(event: SampleEvent, options: Record<string, unknown>): boolean 
 
 function getCalendar(ctx: MethodContext) {
   const options = jsonInput(ctx, 'options');
+  const bulk = ctx.session.bulk.events;
+  if (bulk && options.ID === undefined && typeof options.StartDate === 'string') {
+    const from = dayNumber(options.StartDate) ?? 0;
+    const to = dayNumber(options.EndDate) ?? Number.MAX_SAFE_INTEGER;
+    return { Calendar: bulkEvents(bulk, options.StartDate).filter((e) => dayNumber(e.Date)! <= to && (dayNumber(e.DateEnd) ?? dayNumber(e.Date)!) >= from) };
+  }
   return { Calendar: sampleEvents().filter((event) => matches(event, options)).map(withoutSections) };
 }
 

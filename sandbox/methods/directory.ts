@@ -1,4 +1,5 @@
 import type { SampleMember } from '../club';
+import { bulkDirectory, bulkNames } from '../bulkData';
 import { profileFieldValues } from '../profileData';
 import type { Session } from '../state';
 import { valueLists } from './data';
@@ -158,6 +159,7 @@ function searchDirectory(ctx: MethodContext): Entry {
     const index = members.findIndex((m) => String(m.id) === String(options.SpecificUser));
     return { Members: index < 0 ? [] : [directoryEntry(members, index)] };
   }
+  if (ctx.session.bulk.members) return { Members: bulkDirectory(ctx.session.bulk.members) };
   const found = listed(ctx.session, options.MemFac_ID)
     .map(({ member, index }) => ({ entry: directoryEntry(members, index), f: fieldsOf(member, index), index }))
     .filter(({ entry, f, index }) => matches(options, entry, f, index))
@@ -169,6 +171,8 @@ function searchDirectory(ctx: MethodContext): Entry {
 function memberNames(ctx: MethodContext): Entry {
   if (!memberOf(ctx)) return { Error: NOT_AUTHORISED };
   const text = ctx.query.get('searchText') ?? '';
+  // A big club's first two letters can match most of it: every name comes back.
+  if (ctx.session.bulk.members) return { Members: bulkNames(ctx.session.bulk.members) };
   const names = listed(ctx.session, ctx.query.get('MemFac_ID'))
     .map(({ member, index }) => {
       const f = fieldsOf(member, index);
