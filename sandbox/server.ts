@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findMethod } from './methods';
 import './methods/all';
+import { LABELS_KEY } from './methods/data';
 import { Bare } from './methods/types';
 import type { Variant } from './club';
 import { applyFaults, newSession, record, session, type Fault, type Session } from './state';
@@ -93,6 +94,10 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
       for (const key of (body.unset as string[] | undefined) ?? []) delete s.config[key];
       return sendJson(res, s.config);
     }
+    case 'labels':
+      // Every value list and activity of this session shows these labels instead of its own.
+      s.data.set(LABELS_KEY, Array.isArray(body.labels) ? body.labels.map(String) : []);
+      return sendJson(res, { ok: true });
     case 'authorize': {
       // Lets a test start on a device that signed in before.
       const member = (body.username ? s.club.members.find((m) => m.username === body.username) : undefined) ?? s.club.members[0];

@@ -29,6 +29,11 @@ export class StandInClub {
     await this.post('config', { set, unset });
   }
 
+  /** Every value list and activity of the session shows these labels, one per item in turn, instead of its own. */
+  async labels(labels: string[]) {
+    await this.post('labels', { labels });
+  }
+
   /** The device signed in before (as member `username`, else the first sample member). */
   async authorize(deviceId: string, username?: string) {
     await this.post('authorize', { deviceId, username });

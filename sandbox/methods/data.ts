@@ -48,10 +48,29 @@ export function valueLists(): Record<string, Item[]> {
   };
 }
 
+/** Where a test keeps the labels that every value list and activity of its session shows instead of its own. */
+export const LABELS_KEY = 'valueListLabels';
+
+/**
+ * The list with a test's labels in place of its own, one per item in turn; a list shorter than the labels grows,
+ * so every label shows in every list. Without such labels the list stays the sample club's.
+ */
+export function relabelled<T extends object>(session: Session, list: readonly T[], labelField: keyof T & string, extra: (i: number) => T): T[] {
+  const labels = session.data.get(LABELS_KEY) as string[] | undefined;
+  if (!labels?.length) return [...list];
+  const count = Math.max(list.length, labels.length);
+  return Array.from({ length: count }, (_, i) => ({ ...(list[i] ?? extra(i)), [labelField]: labels[i % labels.length] }));
+}
+
 /** The domains asked for, each answered when the club keeps it (case as asked), with `ItemsRequested` first. */
 function fetchData(ctx: MethodContext): Record<string, unknown> {
   const asked = (ctx.query.get('domains') ?? '').split(',').map((d) => d.trim()).filter(Boolean);
-  const lists = valueLists();
+  const lists = Object.fromEntries(
+    Object.entries(valueLists()).map(([domain, list]) => [
+      domain,
+      relabelled(ctx.session, list, 'ItemDesc', (i) => ({ ItemKey: 900 + i, ItemCode: `X${i}`, ItemDesc: '' })),
+    ]),
+  );
   const reply: Record<string, unknown> = { ItemsRequested: asked.join(',') };
   for (const domain of asked) {
     const key = Object.keys(lists).find((k) => k.toUpperCase() === domain.toUpperCase());

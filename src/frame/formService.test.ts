@@ -33,7 +33,7 @@ describe('buildOptionList', () => {
         { value: '', text: '', selected: false },
         { value: '3', text: 'Three', selected: true },
         { value: '12', text: 'Twelve & more', selected: false },
-        { value: '1', text: 'One', selected: false },
+        { value: '1', text: '<img src=x onerror=alert(1)>One', selected: false },
       ],
     ],
     ['0 selects nothing', { inArr: [{ ItemKey: 0, ItemDesc: 'Zero' }], inSelected: 0 }, [
@@ -62,9 +62,51 @@ describe('buildOptionList', () => {
     expect(options(buildOptionList(args))).toEqual(expected);
   });
 
-  it('never lets a label bring a marker, a script or an event attribute', () => {
-    const built = buildOptionList({ inArr: [{ ItemKey: 1, ItemDesc: '{Title}<script>x()</script><b onclick="y()">b</b>' }] });
-    expect(built).not.toMatch(/\{Title\}|<script|onclick/);
+});
+
+describe('labels are text', () => {
+  // Each label must come out as the text it reads as, and no label may end, move or break its control.
+  const labels: Array<[string, string]> = [
+    ['<input autofocus>', '<input autofocus>'],
+    ['</select>', '</select>'],
+    ['<b>bold</b>', '<b>bold</b>'],
+    ['Guest Services <QA>', 'Guest Services <QA>'],
+    ['Tee &amp; Green', 'Tee & Green'],
+    ['&nbsp;Peanuts &#39;n&#x27; &lt;nuts&gt;', "\u00a0Peanuts 'n' <nuts>"],
+    ['{Title}<script>x()</script><b onclick="y()">b</b>', '{Title}<script>x()</script><b onclick="y()">b</b>'],
+    ['&amp;lt;b&amp;gt;', '&lt;b&gt;'],
+    ['', ''],
+  ];
+  const list = labels.map(([label], i) => ({ ItemKey: i + 1, ItemDesc: label }));
+  const shown = labels.map(([, text]) => text);
+  const builders: Array<[string, () => string, (box: HTMLDivElement) => string[]]> = [
+    ['option list', () => `<select id="s">${buildOptionList({ inArr: list })}</select>`,
+      (box) => Array.from(box.querySelectorAll('#s option'), (o) => o.textContent ?? '').slice(1)],
+    ['select', () => buildSelect({ inOptions: 'L', fieldName: 's', label: 'Tee &amp; <b>Green</b>' }, { L: list }),
+      (box) => Array.from(box.querySelectorAll('#s option'), (o) => o.textContent ?? '').slice(1)],
+    ['checkbox list', () => buildCheckboxList(list, undefined, undefined, '', '', 'f'),
+      (box) => Array.from(box.querySelectorAll('label'), (l) => (l.textContent ?? '').slice(1))],
+    ['radio list', () => buildRadioList(list, undefined, undefined, '', 'g'),
+      (box) => Array.from(box.querySelectorAll('label'), (l) => l.textContent ?? '')],
+  ];
+  it.each(builders)('%s: every label as its text, every control whole', (kind, build, read) => {
+    const built = build();
+    // Braces go out as references, so no label brings a marker a later fill would replace.
+    expect(built).not.toMatch(/\{Title\}/);
+    const box = parse(built);
+    expect(read(box)).toEqual(shown);
+    // Only the builder's own elements: nothing a label brought, nothing it moved out.
+    const own = kind === 'checkbox list' || kind === 'radio list' ? ['DIV', 'INPUT', 'LABEL'] : kind === 'select' ? ['DIV', 'LABEL', 'SELECT', 'OPTION'] : ['SELECT', 'OPTION'];
+    expect(new Set(Array.from(box.querySelectorAll('*'), (e) => e.tagName))).toEqual(new Set(own));
+    expect(box.querySelectorAll('input, option').length).toBe(kind === 'checkbox list' || kind === 'radio list' ? list.length : list.length + 1);
+  });
+
+  it('a select or text input label is text too, bold when required', () => {
+    const select = parse(buildSelect({ inOptions: [], fieldName: 's', label: 'Tee &amp; <b>Green</b>', isRequired: true }));
+    expect(select.querySelector('label strong')!.textContent).toBe('Tee & <b>Green</b>*');
+    const input = parse(buildTextInput('t', '</label><input id="x">', 'v'));
+    expect(input.querySelector('label')!.textContent).toBe('</label><input id="x">');
+    expect(input.querySelectorAll('input').length).toBe(1);
   });
 });
 

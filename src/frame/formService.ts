@@ -1,13 +1,15 @@
 import type { App } from './app';
 import { isSet } from './configFlags';
-import { html, join, markup, text, type Safe } from './render';
+import { html, join, labelText, text, type Safe } from './render';
 
 /**
  * Builders of option lists, selects, checkbox and radio lists and text
  * inputs. They return markup and touch neither the page nor the items they
  * are given. Values go into attributes escaped (the control still carries the
- * whole value); labels are server markup, sanitised, so the character
- * references of the dining labels survive and scripts do not.
+ * whole value). Labels are text whose character references are resolved,
+ * so the non-breaking spaces of the dining labels and "Tee &amp; Green"
+ * read as meant, while "<" in a label stays a character: no label can end
+ * the select it sits in or bring an element into a form.
  */
 
 export type Item = object;
@@ -47,13 +49,13 @@ export function buildOptionList({ inArr, valField = 'ItemKey', displayField = 'I
   const wanted = inSelected === undefined || inSelected === null || inSelected === '' || inSelected === 0 ? undefined : asText(inSelected);
   const options = inArr.map((item: Item) => {
     const value = field(item, valField);
-    return option(value, markup(field(item, displayField)), wanted !== undefined && asText(value) === wanted);
+    return option(value, labelText(field(item, displayField)), wanted !== undefined && asText(value) === wanted);
   });
   return join([firstOption(Boolean(inShowAll)), ...options]);
 }
 
 function labelFor(id: string, label: unknown, required: boolean): Safe {
-  const body = required ? html(`<strong>${markup(label)}*</strong>`) : markup(label);
+  const body = required ? html(`<strong>${labelText(label)}*</strong>`) : labelText(label);
   return html(`<label for="${text(id)}">${body}</label>`);
 }
 
@@ -83,7 +85,7 @@ export function buildSelect(args: SelectArgs, valueLists: Readonly<Record<string
   const wanted = selectedVal === undefined || selectedVal === null || selectedVal === '' ? undefined : asText(selectedVal);
   const options = items.map((item) => {
     const value = field(item, valField);
-    return option(value, markup(field(item, displayField)), wanted !== undefined && asText(value) === wanted);
+    return option(value, labelText(field(item, displayField)), wanted !== undefined && asText(value) === wanted);
   });
   const select =
     `<select id="${text(name)}" name="${text(name)}" class="${text(inClass)}"${required ? ' required' : ''}>` +
@@ -109,7 +111,7 @@ export function buildRadioList(
       return html(
         `<div class="form-group rad-list">` +
           `<input type="radio" class="${text(inClass)}" id="${text(id)}" value="${text(value)}" name="${text(groupName)}"${checked ? ' checked' : ''}>` +
-          `<label for="${text(id)}">${markup(field(item, displayField))}</label>` +
+          `<label for="${text(id)}">${labelText(field(item, displayField))}</label>` +
           `</div>`,
       );
     }),
@@ -152,7 +154,7 @@ export function buildCheckboxList(
         `<div class="form-group">` +
           `<input type="checkbox" class="${text(inClass)}" id="${text(id)}" name="${text(name || asText(value))}"` +
           `${withValues ? ` value="${text(value)}"` : ''}${on ? ' checked' : ''}>` +
-          `<label for="${text(id)}">${lead}${markup(field(item, displayField))}</label>` +
+          `<label for="${text(id)}">${lead}${labelText(field(item, displayField))}</label>` +
           `</div>`,
       );
     }),

@@ -74,6 +74,31 @@ export function cssUrl(value: unknown): Safe {
   return asSafe(escapeHtml(inert));
 }
 
+let referenceReader: HTMLElement | undefined;
+
+/**
+ * Server text in which character references are meant ("Tee &amp; Green",
+ * "&nbsp;Peanuts") but nothing else is. With every "<" escaped first the
+ * parser can build no element, so it only resolves the references; the
+ * reader lives in a document of its own that shows and loads nothing.
+ */
+export function resolveReferences(value: unknown): string {
+  const raw = toText(value);
+  if (!raw.includes('&')) return raw;
+  referenceReader ??= document.implementation.createHTMLDocument('').createElement('div');
+  referenceReader.innerHTML = raw.replace(/</g, '&lt;');
+  return referenceReader.textContent ?? '';
+}
+
+/**
+ * A label of a value list or a form control: shown as text, its character
+ * references resolved. An option can hold nothing but text, and markup in a
+ * label could end or move the control it names.
+ */
+export function labelText(value: unknown): Safe {
+  return text(resolveReferences(value));
+}
+
 /** Server markup: sanitised, content actions kept as data attributes. */
 export function markup(value: unknown): Safe {
   return asSafe(sanitizeMarkup(value).replace(/[{}]/g, (c) => HTML_ESCAPES[c]));

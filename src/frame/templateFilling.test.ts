@@ -180,7 +180,7 @@ const cases: Array<[string, FillingInput, Check[]]> = [
       ['libDocListTemplate', (r) => r.querySelector('.detail-title')!.textContent, '$& $1'],
       ['userItemTemplate', (r) => r.querySelector('a[href="barcode"]')!.textContent!.trim(), HOSTILE],
       ['userItemTemplate', (r) => count(r, 'li.hidden:has(a[href="barcode"])'), 0],
-      ['memDirSearchTemplate', (r) => Array.from(r.querySelectorAll('#Activities option'), (o) => o.textContent).slice(1), ['Show All', `"'a&{Title}$&`, '\u00a0Tennis']],
+      ['memDirSearchTemplate', (r) => Array.from(r.querySelectorAll('#Activities option'), (o) => o.textContent).slice(1), ['Show All', HOSTILE, '\u00a0Tennis']],
       ['memDirSearchTemplate', (r) => count(r, '[onerror]'), 0],
     ],
   ],

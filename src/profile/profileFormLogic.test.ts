@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildMemberFieldModel } from './fieldModel';
 import {
-  applyProfileValues, chosenItemIds, fitsPhoneMask, formKind, hasListTitle, holdsServerTexts, maskPattern,
+  applyProfileValues, chosenItemIds, fitsPhoneMask, formKind, hasListTitle, maskPattern,
   phoneMaskOf, planSections, privacyCheckedCodes, selectValueField, valueText,
 } from './profileFormLogic';
 import type { MemberData } from './profileLogic';
@@ -88,16 +88,16 @@ describe('planSections', () => {
   it('tells the list and option rules of the entries', () => {
     const { memDirObj } = buildMemberFieldModel({ FUNCT_ENHANCED_DINING: '1' });
     memDirObj.DINING_PROFILE_RESTRICTIONS.values = [{ ItemKey: 11, ItemDesc: 'Vegetarian' }, { ItemKey: 12, ItemDesc: 'Vegan' }];
-    const rows: Array<[string, boolean, boolean, string]> = [
-      ['DINING_PROFILE_SHOW_RESERVATIONS', false, false, 'ItemKey'],
-      ['DINING_PROFILE_ALLERGY', true, false, 'ItemKey'],
-      ['DINING_PROFILE_RESTRICTIONS', true, true, 'ItemKey'],
-      ['DEMO_USER_SEX', false, false, 'ItemCode'],
-      ['ADR_STATE', false, false, 'ItemKey'],
+    const rows: Array<[string, boolean, string]> = [
+      ['DINING_PROFILE_SHOW_RESERVATIONS', false, 'ItemKey'],
+      ['DINING_PROFILE_ALLERGY', false, 'ItemKey'],
+      ['DINING_PROFILE_RESTRICTIONS', true, 'ItemKey'],
+      ['DEMO_USER_SEX', false, 'ItemCode'],
+      ['ADR_STATE', false, 'ItemKey'],
     ];
-    for (const [key, serverTexts, title, valueField] of rows) {
+    for (const [key, title, valueField] of rows) {
       const entry = memDirObj[key];
-      expect([key, holdsServerTexts(entry), hasListTitle(entry), selectValueField(entry.values)]).toEqual([key, serverTexts, title, valueField]);
+      expect([key, hasListTitle(entry), selectValueField(entry.values)]).toEqual([key, title, valueField]);
     }
   });
 });

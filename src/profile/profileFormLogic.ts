@@ -4,7 +4,7 @@
  * The form module turns the plans made here into markup through the form builders.
  */
 import {
-  DINING_ALLERGY_FIELD_NAME, DINING_RESTRICTION_FIELD_NAME, findFieldEntry, PHONE_GROUP_HEADING,
+  findFieldEntry, PHONE_GROUP_HEADING,
   type FieldEntry, type FieldGroup, type FieldValueItem, type MemDirObj,
 } from './fieldModel';
 import type { DiningItem, MemberData } from './profileLogic';
@@ -113,11 +113,6 @@ export function selectValueField(values: FieldEntry['values']): 'ItemCode' | 'It
 /** The boxes of a checkbox field; anything in its list that is not an item is no box. */
 export function checkboxItems(entry: FieldEntry): FieldValueItem[] {
   return Array.isArray(entry.values) ? entry.values.filter(isRecord) as FieldValueItem[] : [];
-}
-
-/** The dining list fields hold the club's value lists, whose texts are plain text, unlike the model's own labels. */
-export function holdsServerTexts(entry: FieldEntry): boolean {
-  return entry.fieldName === DINING_ALLERGY_FIELD_NAME || entry.fieldName === DINING_RESTRICTION_FIELD_NAME;
 }
 
 /** A checkbox field with several boxes gets its label as a paragraph above them; a single box is labelled by itself. */

@@ -6,11 +6,11 @@
 import type { App } from '../frame/app';
 import { setting, settingText } from '../frame/clubConfig';
 import { setMarkup } from '../frame/dom';
-import { escapeHtml, html, join, markup, text, type Safe } from '../frame/render';
+import { html, join, markup, text, type Safe } from '../frame/render';
 import '../../assets/css/profile.css';
 import type { FieldValueItem } from './fieldModel';
 import {
-  applyProfileValues, checkboxItems, EDIT_ROUTES, formKind, hasListTitle, holdsServerTexts, planSections,
+  applyProfileValues, checkboxItems, EDIT_ROUTES, formKind, hasListTitle, planSections,
   privacyCheckedCodes, selectValueField, type ControlPlan, type FormKind, type SectionPlan,
 } from './profileFormLogic';
 import { profileFromReply, type Activity, type ActivityGroup, type MemberData } from './profileLogic';
@@ -37,11 +37,6 @@ const PHONE_NOTE = html(
   '<p class="phoneMaskNote"><small>Click the <i class="fa-solid fa-circle-xmark" aria-hidden="true"></i>' +
     ' to clear phone number formatting</small></p>',
 );
-
-/** Items whose texts are plain text from the club, made into markup that shows them as written. */
-function asTextItems<T extends object>(items: readonly T[], displayField: string): T[] {
-  return items.map((item) => ({ ...item, [displayField]: escapeHtml((item as Record<string, unknown>)[displayField]) }));
-}
 
 const keyText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -134,7 +129,7 @@ export class ProfileForms {
     if (kind === 'select') {
       const list = typeof entry.values === 'string' ? this.app.configValues[entry.values] : entry.values;
       return forms.buildSelect({
-        inOptions: asTextItems(Array.isArray(list) ? list : [], 'ItemDesc'),
+        inOptions: Array.isArray(list) ? list : [],
         valField: selectValueField(entry.values),
         label: entry.DisplayName,
         fieldName: key,
@@ -146,7 +141,7 @@ export class ProfileForms {
     if (kind === 'checkbox') {
       const items: FieldValueItem[] = checkboxItems(entry);
       const boxes = forms.buildCheckboxList(
-        holdsServerTexts(entry) ? asTextItems(items, 'ItemDesc') : items, 'ItemKey', 'ItemDesc', entry.DB_Value,
+        items, 'ItemKey', 'ItemDesc', entry.DB_Value,
         FORM_FIELD_CLASS, entry.fieldName ?? key,
       );
       const title = hasListTitle(entry) ? html(`<p class="checkboxFieldTitle">${markup(entry.DisplayName)}</p>`) : '';
@@ -157,7 +152,7 @@ export class ProfileForms {
 
   private activityGroup(group: ActivityGroup, index: number): Safe {
     const forms = this.app.formService;
-    const activities = asTextItems(activitiesOf(group), 'Name');
+    const activities = activitiesOf(group);
     // The group's id ties its radio buttons together, so at most one of them is chosen; a group without an id
     // must still not share its buttons with another such group.
     const groupName = keyText(group.ActivityGroupID) || `activityGroup${index}`;
