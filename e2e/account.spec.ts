@@ -192,6 +192,29 @@ test.describe('the bug report', () => {
     await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
     expect(await reports(club)).toHaveLength(3);
   });
+
+  test('a promise rejection nothing handled is listed and sent like an uncaught error', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, {}, 'amorgan');
+    await ready(page);
+    // A script of the page's own origin whose promise chains fail with nobody to catch them: once with an
+    // error (its stack tells where), once with a bare text (nothing tells where).
+    await page.route('**/late-reply.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "Promise.reject('timeout');\nPromise.resolve().then(() => { throw new TypeError('reply.d is undefined'); });\n",
+      }),
+    );
+    await page.addScriptTag({ url: '/late-reply.js' });
+    const origin = new URL(page.url()).origin;
+    const expected = ['Error: timeout url:  line: 0 col: 0', `Error: reply.d is undefined url: ${origin}/late-reply.js line: 2 col: 38`];
+    await expect.poll(() => page.evaluate(() => window.app.errors)).toEqual(expected);
+
+    await openReport(page);
+    await expect(page.locator('.deviceDetailsDisplayContainer p.appErrors')).toHaveText(`appErrors: ${expected.join(', ')}`);
+    await press(page.locator('.reportBug button'));
+    await expect(box(page)).toHaveText('Successfully sent report');
+    expect(record((await reports(club))[0]).appErrors).toBe(expected.join(', '));
+  });
 });
 
 test.describe('the bug report without the bridge', () => {

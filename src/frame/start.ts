@@ -1,5 +1,6 @@
 import { choosePlatform } from '../platform';
 import { App } from './app';
+import { collectScriptErrors } from './scriptErrors';
 
 declare global {
   interface Window {
@@ -10,10 +11,8 @@ declare global {
 /** What happens once the code and the club configuration have loaded. */
 export function start(): App {
   const app = new App(choosePlatform());
-  // Uncaught script errors are kept for the bug report; the error then goes its ordinary way.
-  window.addEventListener('error', (event) => {
-    app.errors.push(`Error: ${event.message} url: ${event.filename} line: ${event.lineno} col: ${event.colno}`);
-  });
+  // Kept for the bug report; each error then goes its ordinary way.
+  collectScriptErrors(app.errors);
   window.app = app;
   app.initialize();
   return app;
