@@ -260,7 +260,7 @@ test.describe('the facility switch', () => {
     const changer = page.locator('#siteNavContainer .memfac-changer-container select#memfac-changer');
     await expect(page.locator('label[for="memfac-changer"]')).toHaveText('Change Facility');
     expect(await changer.locator('option').allTextContents()).toEqual([
-      'Heron Lakes North Course', 'Heron Lakes Marina', 'Heron Lakes Tennis Centre',
+      '', 'Heron Lakes North Course', 'Heron Lakes Marina', 'Heron Lakes Tennis Centre',
     ]);
     const after = (await club.log()).length;
     await changer.selectOption('12');
@@ -295,6 +295,29 @@ test.describe('the facility switch', () => {
       ['FACEBOOK', 'https://www.facebook.com/heronlakesmarina'],
       ['INSTAGRAM', 'https://www.instagram.com/heronlakesmarina?hl=en&utm=app'],
       ['BLOG_URL', 'https://heronlakes.example.org/marina/news'],
+    ]);
+  });
+
+  test('with the whole club current no facility shows as chosen, so the first one can be chosen too', async ({ page, club, shell }) => {
+    await club.reset({ variant: 'facility' });
+    await openSignedIn(page, club, shell, {}, 'amorgan');
+    await ready(page);
+    await openMenu(page);
+    const changer = page.locator('#memfac-changer');
+    await expect(changer).toHaveValue('');
+    const blank = changer.locator('option').first();
+    await expect(blank).toHaveText('');
+    await expect(blank).toBeDisabled();
+    expect(await changer.locator('option', { hasText: /./ }).evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).disabled))).toEqual([false, false, false]);
+
+    const after = (await club.log()).length;
+    await changer.selectOption('11');
+    await expect.poll(async () => (await club.log()).slice(after).find((e) => e.method === 'GetMobileAppSiteNavigationByMemfac')?.fields.at(-1)).toEqual(['memfac', '11']);
+    await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
+    await expect(page.locator('#memfac-changer')).toHaveValue('11');
+    // Once a facility is chosen there is nothing blank to show any more, and no whole-club choice either.
+    expect(await page.locator('#memfac-changer option').allTextContents()).toEqual([
+      'Heron Lakes North Course', 'Heron Lakes Marina', 'Heron Lakes Tennis Centre',
     ]);
   });
 });

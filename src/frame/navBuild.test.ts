@@ -111,8 +111,10 @@ describe('facilityChanger', () => {
     ['one facility: no changer', { isMemfacClub: true, facilities: [three[0]] }, null],
     ['not a facility club: no changer', { facilities: three }, null],
     ['a missing list counts as empty', { isMemfacClub: true, facilities: undefined }, null],
-    ['three facilities, none chosen: none marked', { isMemfacClub: true, facilities: three, heading: 'Course' },
-      { label: 'Change Course', options: [['11', 'North <Course>', false], ['12', "Marina & 'Bay'", false], ['13', 'Tennis {Name}', false]] }],
+    ['three facilities, the whole club current: a blank is shown, none marked', { isMemfacClub: true, facilities: three, currentMemfacId: 0, heading: 'Course' },
+      { label: 'Change Course', options: [['', '', true], ['11', 'North <Course>', false], ['12', "Marina & 'Bay'", false], ['13', 'Tennis {Name}', false]] }],
+    ['a current id the list lacks shows the blank too', { isMemfacClub: true, facilities: three, currentMemfacId: '14', heading: 'Course' },
+      { label: 'Change Course', options: [['', '', true], ['11', 'North <Course>', false], ['12', "Marina & 'Bay'", false], ['13', 'Tennis {Name}', false]] }],
     ['the current one, held as text, is marked', { isMemfacClub: true, facilities: three, currentMemfacId: '12', heading: '' },
       { label: 'Change ', options: [['11', 'North <Course>', false], ['12', "Marina & 'Bay'", true], ['13', 'Tennis {Name}', false]] }],
     ['the current one held as a number is marked too', { isMemfacClub: true, facilities: three, currentMemfacId: 13, heading: '<i>x</i>' },
@@ -128,7 +130,11 @@ describe('facilityChanger', () => {
         options: Array.from(select.options, (o) => [o.value, o.textContent, o.hasAttribute('selected')] as [string, string, boolean]),
       };
       expect(read).toEqual(expected);
-      if (select) expect([select.dataset.action, select.dataset.args]).toEqual(['change->nav.changeMemfac', '["$el"]']);
+      if (!select) return;
+      expect([select.dataset.action, select.dataset.args]).toEqual(['change->nav.changeMemfac', '["$el"]']);
+      // Whatever shows first, every facility can be chosen and the blank cannot.
+      expect(Array.from(select.options, (o) => o.disabled)).toEqual(select.options[0].value ? [false, false, false] : [true, false, false, false]);
+      expect(select.value).toBe(expected!.options.find((o) => o[2])![0]);
     });
   }
 });

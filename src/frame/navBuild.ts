@@ -61,6 +61,9 @@ export function facilityChanger(ctx: NavContext): Safe {
   const options = facilities.map((f) =>
     html(`<option value="${text(f.ID)}"${asText(f.ID) === current ? ' selected' : ''}>${text(f.Name)}</option>`),
   );
+  // With the whole club current (or a facility the list lacks) no facility may look chosen: the select
+  // would show the first one, and choosing it would be no change at all. The blank cannot be chosen back.
+  if (!facilities.some((f) => asText(f.ID) === current)) options.unshift(html('<option value="" disabled selected></option>'));
   return html(
     '<div class="memfac-changer-container">' +
       `<label for="memfac-changer">${text('Change ' + ctx.heading)}</label> ` +
