@@ -218,6 +218,30 @@ test.describe('password screens', () => {
     await expect(view(page).locator('.password-reset button[type="submit"]')).toHaveText('Log In');
   });
 
+  test('a password change on a device that was not signed in goes on with the member\'s own profile', async ({ page, club, shell }) => {
+    await openNewDevice(page, club, shell);
+    const box = await loginScreen(page);
+    await fill(page, { username: 'landerson', password: 'Reset2026!' });
+    await press(box.locator('button[type="submit"]'));
+    await press(errorBox(page).getByText('Click here to update.'));
+    const reset = view(page).locator('.password-reset');
+    await expect(reset).toBeVisible();
+    await fill(page, { username: 'landerson', password: 'Fresh2026#', verifyPassword: 'Fresh2026#' });
+    await press(reset.locator('button[type="submit"]'));
+    await signedIn(page);
+
+    // The profile fetched at start belonged to no one: it is fetched again before the side menu and the first screen.
+    const log = await club.log();
+    const change = log.find((e) => e.method === 'ChangePasswordAndAuthenticateUser')!;
+    const after = (method: string) => log.find((e) => e.method === method && e.seq > change.seq)?.seq ?? Infinity;
+    expect(after('GetMemberProfile')).toBeLessThan(after('GetMobileAppSiteNavigation'));
+    const memberId = String((await club.state() as { devices: Record<string, number> }).devices[shell.uuid]);
+    await expect(page.locator('#firstname')).not.toHaveText(/^(Firstname)?$/);
+    await expect(page.locator('#barcodeIcon')).not.toHaveClass(/hidden/);
+    await page.evaluate(() => window.app.router.viewChange('userInfo'));
+    await expect(view(page).getByRole('link', { name: 'View Profile' })).toHaveAttribute('href', `memDir?UID=${memberId}`);
+  });
+
   test('the forgot-password screen sends the reset mail and shows the reply on the login screen', async ({ page, club, shell }) => {
     await openNewDevice(page, club, shell);
     const box = await loginScreen(page);

@@ -94,6 +94,10 @@ describe('loginLookFor and loginLook', () => {
     [MESSAGES.checkReset, true, 'fieldsHidden', 3],
     [MESSAGES.checkReset, false, 'full', 0],
     ['Invalid Access to Mobile App', false, 'closed', 4],
+    ['Invalid Access to Mobile App', true, 'closed', 4],
+    [`${MESSAGES.checkReset} Invalid Access to Mobile App`, true, 'fieldsHidden', 3],
+    [`Invalid Access to Mobile App<br>${MESSAGES.checkReset}`, true, 'fieldsHidden', 3],
+    [`${MESSAGES.checkReset} Invalid Access to Mobile App`, false, 'closed', 4],
   ];
   it.each(cases)('%s (reset counts: %s)', (message, withReset, look, hiddenParts) => {
     const { auth, view } = fakeApp(boxes.login);
@@ -171,14 +175,26 @@ describe('password reset', () => {
     const box = view.querySelector('#errorBox .alert.alert-warning');
     expect(box?.innerHTML ?? '').toBe(expected.warning);
     expect(sent.some((s) => s.method === 'ChangePasswordAndAuthenticateUser')).toBe(expected.sent);
-    expect(app.deviceLoggedIn.mock.calls.length).toBe(expected.changed ? 1 : 0);
+    expect(app.deviceLoggedIn.mock.calls).toEqual(expected.changed ? [[undefined]] : []);
     expect(app.loginEMesssage).toBe(expected.changed ? '' : MESSAGES.checkReset);
+    expect(app.userService.httpGetProfile.mock.calls).toEqual(expected.changed ? [[{ storeUser: true }]] : []);
     if (expected.changed) {
+      expect(app.userService.httpGetProfile.mock.invocationCallOrder[0]).toBeLessThan(app.deviceLoggedIn.mock.invocationCallOrder[0]);
       expect(sharedProperties.authorizationCode).toBe('NEW');
       expect(JSON.parse(sent.at(-1)!.fields[1][1])).toMatchObject({ UserName: 'a', Password: 'abcde1' });
     } else {
       expect(lastLoader(app)).toBe('hide');
     }
+  });
+
+  it('tells the member when the profile cannot be fetched after the change', async () => {
+    stubServices({ ChangePasswordAndAuthenticateUser: { AuthToken: 'NEW' } });
+    const { app, auth, view } = fakeApp(boxes.reset);
+    app.userService.httpGetProfile.mockRejectedValue(new Error('offline'));
+    const { event, form } = submit(view, { username: 'a', password: 'abcde1', verifyPassword: 'abcde1' });
+    await auth.passwordReset(event, form);
+    expect(view.querySelector('#errorBox .alert.alert-warning')!.textContent).toBe(FAILURES.profile);
+    expect([app.deviceLoggedIn.mock.calls.length, lastLoader(app)]).toEqual([0, 'hide']);
   });
 });
 

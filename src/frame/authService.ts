@@ -35,11 +35,14 @@ export type LoginLook = 'full' | 'fieldsHidden' | 'closed';
 
 const FORM_PARTS = 'form .form-group, form button[type="submit"]';
 
-/** The look the login message asks for. At a refresh only the closed look applies. */
+/**
+ * The look the login message asks for. A reset comes first, so a member told
+ * both keeps the forgot-password link; at a refresh only the closed look applies.
+ */
 export function loginLookFor(message: string | undefined, withReset = true): LoginLook {
   if (!message) return 'full';
-  if (message.includes('Invalid Access to Mobile App')) return 'closed';
   if (withReset && message.includes('Password reset required')) return 'fieldsHidden';
+  if (message.includes('Invalid Access to Mobile App')) return 'closed';
   return 'full';
 }
 
@@ -157,9 +160,8 @@ export class authService {
   }
 
   /**
-   * The sign-in. On success the profile is fetched and stored again before
-   * the first screen, so every screen finds the new member's data; on any
-   * failure the member is told in the error box and never left under the loader.
+   * The sign-in. On success the profile comes first, then the first screen;
+   * on any failure the member is told in the error box and never left under the loader.
    */
   async Login({ Username, Password }: { Username: string; Password: string }): Promise<void> {
     let reply: ReplyRecord;
@@ -179,14 +181,23 @@ export class authService {
     }
     sharedProperties.authorizationCode = outcome.authorizationCode;
     if (outcome.onLoadPopUp !== undefined) sharedProperties.onLoadPopUp = outcome.onLoadPopUp;
+    await this.goOnSignedIn(outcome.target, (message) => this.showLoginError(message));
+  }
+
+  /**
+   * The member's profile is fetched and stored again before the first screen:
+   * the one fetched at start-up belongs to whoever the device was then (on a
+   * device that was not signed in, nobody), and every screen reads it.
+   */
+  private async goOnSignedIn(target: string | undefined, showError: (message: string) => void): Promise<void> {
     try {
       await this.app.userService.httpGetProfile({ storeUser: true });
     } catch {
-      this.showLoginError(FAILURES.profile);
+      showError(FAILURES.profile);
       this.hideLoader();
       return;
     }
-    await this.app.deviceLoggedIn(outcome.target);
+    await this.app.deviceLoggedIn(target);
   }
 
   // ----- password screens -----
@@ -236,7 +247,7 @@ export class authService {
     }
     sharedProperties.authorizationCode = outcome.authorizationCode;
     this.app.loginEMesssage = '';
-    await this.app.deviceLoggedIn();
+    await this.goOnSignedIn(undefined, (message) => this.showWarning(message));
   }
 
   /** Submit handler of the forgot-password box: asks for the reset mail, then shows the club's answer on the login screen. */
