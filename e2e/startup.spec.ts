@@ -20,6 +20,14 @@ function recordRequests(page: Page): string[] {
 const firstIndex = (list: string[], name: string) => list.indexOf(name);
 const lastIndex = (list: string[], name: string) => list.lastIndexOf(name);
 
+/** The offline stop where no system alert can show it: the loader gone, the title and the message in the page. */
+async function offlineInPage(page: Page) {
+  const stop = page.locator('#viewContainer').getByRole('alert');
+  await expect(stop.getByRole('heading', { name: OFFLINE[1] })).toBeVisible();
+  await expect(stop.locator('p')).toHaveText(OFFLINE[0]);
+  await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
+}
+
 async function signedInApp(page: Page) {
   await expect(page.locator('#mobileAppContainer')).not.toHaveClass(/loggedOut/);
   await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
@@ -124,6 +132,15 @@ test.describe('an authorised device', () => {
     await expect.poll(() => shell.calls('app.exitApp')).toHaveLength(1);
     expect((await shell.calls('notification.alert')).map((c) => c.args)).toEqual([OFFLINE]);
   });
+
+  test('a shell without system dialogs shows the offline event in the page and does not exit', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, { dialogs: false });
+    await signedInApp(page);
+    await page.evaluate(() => window.app.toggleLoader('show'));
+    await shell.fire('offline');
+    await offlineInPage(page);
+    expect(await shell.calls('app.exitApp')).toEqual([]);
+  });
 });
 
 test.describe('a device that is not authorised', () => {
@@ -191,6 +208,8 @@ interface FailingStep {
   modes: Mode[];
 }
 
+type FailingRow = Omit<FailingStep, 'modes'> & { mode: Mode };
+
 const ALL: Mode[] = ['refuse', 'hang', 'status500', 'unreadable'];
 const STEPS: FailingStep[] = [
   { step: 'the configuration as the page loads', method: 'clubconfig', modes: ['refuse', 'status500'] },
@@ -204,9 +223,9 @@ const STEPS: FailingStep[] = [
   { step: 'the side menu', method: 'GetMobileAppSiteNavigation', modes: ALL },
 ];
 
-const MATRIX = STEPS.flatMap((s) => s.modes.map((mode) => ({ ...s, mode })));
+const MATRIX: FailingRow[] = STEPS.flatMap(({ modes, ...s }) => modes.map((mode) => ({ ...s, mode })));
 
-async function breakStep(page: Page, club: StandInClub, row: (typeof MATRIX)[number]): Promise<() => Promise<void>> {
+async function breakStep(page: Page, club: StandInClub, row: FailingRow): Promise<() => Promise<void>> {
   if (row.template) {
     const pending: Route[] = [];
     await page.route(`**/templates/${row.template}`, async (route) => {
@@ -244,22 +263,51 @@ test.describe('a failed start-up step', () => {
       await expect(page.locator('#viewContainer')).toBeEmpty();
     });
   }
+});
 
-  test('without the bridge a failed step shows nothing and the app stays as it is', async ({ page, club }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
+/** One mode per step is enough here: the matrix above holds every mode for the phone. */
+const DESKTOP_STEPS: FailingRow[] = [
+  { step: 'no configuration as the page loads', method: 'clubconfig', mode: 'refuse' },
+  { step: 'the configuration fetched again', method: 'clubconfig', after: 1, mode: 'hang' },
+  { step: 'the member profile', method: 'GetMemberProfile', mode: 'unreadable' },
+  { step: 'a template file', template: '_calendar', mode: 'status500' },
+  { step: 'the value lists', method: 'FetchData', mode: 'refuse' },
+  { step: 'the authorisation', method: 'AuthorizeDevice', mode: 'hang' },
+  { step: 'the facilities', method: 'GetMemberFacilities', variant: 'facility', mode: 'status500' },
+  { step: 'the side menu', method: 'GetMobileAppSiteNavigation', mode: 'unreadable' },
+];
+/** Steps that only an authorised device reaches. */
+const AFTER_AUTHORISATION = ['GetMemberFacilities', 'GetMobileAppSiteNavigation'];
+
+test.describe('a failed start-up step in a desktop browser', () => {
+  test.skip(({ isMobile }) => isMobile, 'desktop profile');
+
+  for (const row of DESKTOP_STEPS) {
+    test(`${row.step}, ${row.mode}: "No connection" in the page, the loader gone`, async ({ page, club }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      if (row.variant) await club.reset({ variant: row.variant });
+      if (AFTER_AUTHORISATION.includes(row.method!)) {
+        // A desktop run makes its device identifier as it starts: the stand-in learns it from the authorisation request.
+        await page.route(
+          (url) => url.pathname.endsWith('/AuthorizeDevice'),
+          async (route) => {
+            await club.authorize(new URL(route.request().url()).searchParams.get('deviceIdentifier')!);
+            await route.continue();
+          },
+        );
+      }
+      await page.clock.install();
+      const afterLoad = await breakStep(page, club, row);
+      await page.goto('/');
+      await afterLoad();
+      await offlineInPage(page);
+      await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
+      expect(dialogs).toEqual([]);
+      if (AFTER_AUTHORISATION.includes(row.method!)) expect(await club.methods()).toContain(row.method);
     });
-    await club.fault({ method: 'GetMemberProfile', mode: 'refuse' });
-    await page.goto('/');
-    await expect.poll(async () => (await club.methods()).includes('GetMemberProfile')).toBe(true);
-    await page.waitForTimeout(500);
-    expect(dialogs).toEqual([]);
-    // The browser may retry a refused connection; nothing after the profile goes out (the badge's
-    // notifications go out beside it).
-    expect(new Set(await club.methods())).toEqual(new Set(['GetMyRecentNotifications', 'GetMemberProfile']));
-    await expect(page.locator('#viewContainer')).toBeEmpty();
-    await expect(page.locator('#loaderContainer')).not.toHaveClass(/hidden/);
-  });
+  }
 });

@@ -42,13 +42,21 @@ describe('the on-load message in the plain alert', () => {
 
 describe('the offline stop', () => {
   it.each([
-    { dialogs: true, calls: [`alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`, 'exitApp'] },
-    { dialogs: false, calls: [] },
-  ])('with dialogs $dialogs', async ({ dialogs, calls }) => {
+    { dialogs: true, calls: [`alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`, 'exitApp'], page: [], busy: 'true' },
+    { dialogs: false, calls: ['hideSplash'], page: [OFFLINE_TITLE, OFFLINE_MESSAGE], busy: 'false' },
+  ])('with dialogs $dialogs', async ({ dialogs, calls, page, busy }) => {
+    document.body.innerHTML = '<div id="loaderContainer" aria-busy="true"></div><div id="viewContainer" class="home"><p>Home</p></div>';
     const fake = fakePlatform({ dialogs });
-    new App(fake.platform).onOffline();
+    const app = new App(fake.platform);
+    app.onOffline();
+    // A second call (the offline event after a failed step) shows the message once, not twice.
+    if (!dialogs) app.onOffline();
     await flush();
-    expect(fake.calls).toEqual(calls);
+    expect(fake.calls).toEqual(dialogs ? calls : [...calls, ...calls]);
+    const shown = document.querySelector('#viewContainer [role="alert"]');
+    expect(shown ? [shown.querySelector('h2')!.textContent, shown.querySelector('p')!.textContent] : []).toEqual(page);
+    expect(document.getElementById('loaderContainer')!.getAttribute('aria-busy')).toBe(busy);
+    expect(document.getElementById('viewContainer')!.classList.contains('home')).toBe(dialogs);
   });
 });
 

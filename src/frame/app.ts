@@ -23,6 +23,8 @@ import { socialAddress } from './routeQuery';
 import { getSearchFieldConfigs, type SearchFieldConfigs } from './valueLists';
 import { facilitiesOf } from '../directory/memfacService';
 import type { ReplyRecord } from './request';
+import { setMarkup } from './dom';
+import { html, text } from './render';
 
 /** The side menu's social row, in page order: one item `navSocial-` + key each. */
 export const SOCIAL_KEYS = [
@@ -194,14 +196,27 @@ export class App {
     document.getElementById('mobileAppContainer')?.classList.remove('loggedOut');
   }
 
-  /** The titled "No connection" alert; the app exits when it is dismissed. Without dialogs nothing shows. */
+  /**
+   * The titled "No connection" alert; the app exits when it is dismissed.
+   * Without system dialogs (a desktop browser) no alert and no exit end the
+   * run, so the page itself says it: the loader goes and the message takes
+   * the main view.
+   */
   onOffline(): void {
     const { dialogs } = this.platform;
-    if (!dialogs.available) return;
-    dialogs.alert(OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK').then(
-      () => this.platform.exitApp(),
-      () => this.platform.exitApp(),
-    );
+    if (dialogs.available) {
+      dialogs.alert(OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK').then(
+        () => this.platform.exitApp(),
+        () => this.platform.exitApp(),
+      );
+      return;
+    }
+    this.platform.hideSplash();
+    this.toggleLoader('hide');
+    const view = document.getElementById('viewContainer');
+    if (!view) return;
+    view.classList.remove('home');
+    setMarkup(view, html(`<div class="offlineMessage" role="alert"><h2>${text(OFFLINE_TITLE)}</h2><p>${text(OFFLINE_MESSAGE)}</p></div>`));
   }
 
   /** The social row of the side menu, from the configuration that the page loaded with. */
