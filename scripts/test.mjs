@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // Runs every test, unit and browser, and closes with one line "N passed, N failed".
+// The reports go into a folder of this run's own, so runs side by side never
+// read each other's; the browser tests pick their own port (playwright.config.ts).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-const out = '.test-results';
-rmSync(out, { recursive: true, force: true });
-mkdirSync(out, { recursive: true });
+const out = mkdtempSync(join(tmpdir(), 'club-app-tests-'));
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -21,13 +23,14 @@ function readJson(file) {
   }
 }
 
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
+const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${join(out, 'unit.json')}`]);
 const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json'),
 });
 
-const unit = readJson(`${out}/unit.json`);
-const e2e = readJson(`${out}/e2e.json`);
+const unit = readJson(join(out, 'unit.json'));
+const e2e = readJson(join(out, 'e2e.json'));
+rmSync(out, { recursive: true, force: true });
 let passed = 0;
 let failed = 0;
 let skipped = 0;
