@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { sandboxPlugin } from './sandbox/vitePlugin';
+import { firstIconsPlugin } from './scripts/firstIcons';
 
 /** The club build: CLUB_SETTINGS names its settings file (the sample club's by default). */
 const settingsFile = resolve(process.env.CLUB_SETTINGS ?? 'settings/sample-club.json');
@@ -16,6 +17,10 @@ function origins(): string {
   }
   return [...list].join(' ');
 }
+
+/** The published club configuration's address, as the app's build settings make it. */
+const clubConfigUrl = (settings.CLUB_BASE_URL ?? '').replace(/\/+$/, '') + (settings.CLUB_CONFIG_PATH ?? '');
+const attribute = (value: string) => value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const csp = [
   "default-src 'self'",
@@ -43,9 +48,10 @@ export default defineConfig({
   preview: { port: Number(process.env.PORT) || 4173, strictPort: true, host: '127.0.0.1' },
   plugins: [
     sandboxPlugin(),
+    firstIconsPlugin(),
     {
       name: 'content-security-policy',
-      transformIndexHtml: (page) => page.replace('%CSP%', () => csp),
+      transformIndexHtml: (page) => page.replace('%CSP%', () => csp).replace('%CLUB_CONFIG_URL%', () => attribute(clubConfigUrl)),
     },
     {
       name: 'print-address',

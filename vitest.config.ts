@@ -5,7 +5,7 @@ export default defineConfig({
   resolve: { alias: { '@club-settings': resolve('settings/sample-club.json') } },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
 });

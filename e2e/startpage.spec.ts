@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, openSignedIn, test } from './support/fixtures';
 
 test.describe('the start page', () => {
   test('loads with the test bridge: device-ready is awaited and the shell is asked for its details', async ({ page, club, shell }) => {
@@ -35,5 +35,28 @@ test.describe('the start page', () => {
     });
     expect(ran).toBe(false);
     expect(violations.length).toBeGreaterThan(0);
+  });
+
+  test('asks for the configuration as it loads, and the app reads that reply instead of asking again', async ({ page, club, shell }) => {
+    await shell.install();
+    await page.goto('/');
+    // The login screen: start-up ran through, with its own uncached fetch of the configuration.
+    await expect(page.locator('.login-box')).toBeVisible();
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/clubconfig.json')).map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(fetched).toEqual(['link', 'fetch']);
+    expect((await club.log()).filter((e) => e.method === 'clubconfig')).toHaveLength(2);
+  });
+
+  test('shows the first screen\'s icons from the start and loads the whole set before the menu opens', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell);
+    await expect(page.locator('#insertsContainer')).toBeVisible();
+    const glyph = (selector: string) =>
+      page.locator(selector).first().evaluate((e) => getComputedStyle(e, '::before').content);
+    expect(await glyph('#notifications i')).not.toMatch(/^(none|normal|)$/);
+    await page.evaluate(() => window.app.toggleNav('open'));
+    // An icon only the whole set has: the side menu's items are named by the server.
+    await expect.poll(() => glyph('#siteNavContainer i')).not.toMatch(/^(none|normal|)$/);
   });
 });

@@ -1,7 +1,5 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/brands.css';
+// The first screen's icons only; the whole set follows once that screen is up (frame/lateLoad).
+import 'virtual:first-icons.css';
 import '../assets/css/app.css';
 import '../assets/css/filterBar.css';
 import { fetchClubConfig } from './frame/clubConfig';

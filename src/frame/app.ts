@@ -14,6 +14,7 @@ import { userService } from '../profile/userService';
 import { imageAlbumService } from '../content/imageAlbumService';
 import { libDocService } from '../content/libDocService';
 import { toggleLoader } from './loader';
+import { afterFirstScreen } from './lateLoad';
 import * as shell from './shell';
 import { reportBug } from './bugReport';
 import type { BrowserWindow, DeviceDetails } from '../platform/types';
@@ -186,6 +187,7 @@ export class App {
     if (platform.statusBar.available) platform.statusBar.overlaysWebView(false);
     const first = nextUrl || sharedProperties.onLoadUrl || sharedProperties.defaultHappeningsUrl || 'inserts';
     this.router.viewChange(first, false);
+    afterFirstScreen();
     platform.hideSplash();
     this.toggleLoader('hide');
     const popUp = sharedProperties.onLoadPopUp;

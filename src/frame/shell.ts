@@ -4,6 +4,7 @@ import { fetchClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { contentAction } from './contentActions';
 import { detailShown } from './detailView';
+import { loadFullIcons } from './lateLoad';
 import { log, sharedProperties } from './sharedProperties';
 import * as rules from './shellRules';
 import type { BrowserWindow } from '../platform/types';
@@ -247,6 +248,8 @@ export function toggleNav(_app: App, direction?: string): void {
     for (const cover of document.querySelectorAll('.navCloseCover')) cover.remove();
     return;
   }
+  // The menu's items name their icons by class; the whole set comes now at the latest.
+  void loadFullIcons();
   container.classList.add('open');
   container.classList.remove('closed');
   const cover = document.createElement('div');

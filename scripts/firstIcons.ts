@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * The icon set's fonts and base rules with only the icons the first screen
+ * shows, so that they are drawn at its first paint without the whole set's
+ * stylesheet (about 2,000 rules, which every style recalculation walks) in
+ * the way. The whole set comes after the first screen.
+ */
+
+/** The icons of the start page's shell and of the home page; each is `fa-` + name. */
+export const FIRST_SCREEN_ICONS = [
+  'bell', 'barcode', 'chevron-left', 'chevron-down', 'circle-question', 'phone', 'envelope', 'rss',
+  'facebook-f', 'twitter', 'youtube', 'linkedin-in', 'yelp', 'pinterest-p', 'instagram', 'google',
+] as const;
+
+export const FIRST_ICONS_MODULE = 'virtual:first-icons.css';
+
+/** The part of an icon-set stylesheet before its first icon rule. */
+function beforeIcons(css: string): string {
+  const first = /^\.fa-[\w-]+ \{\s*--fa: "/m.exec(css);
+  return first ? css.slice(0, first.index) : css;
+}
+
+function iconRule(sheets: readonly string[], name: string): string {
+  const pattern = new RegExp(`^\\.fa-${name} \\{\\s*--fa: "[^"]*";\\s*\\}`, 'm');
+  for (const css of sheets) {
+    const rule = pattern.exec(css);
+    if (rule) return rule[0];
+  }
+  throw new Error(`the icon set has no icon ${name}`);
+}
+
+/** The stylesheet text, from the set's own core, style and brand sheets. */
+export function firstIconsCss(read: (file: string) => string, icons: readonly string[] = FIRST_SCREEN_ICONS): string {
+  const core = read('fontawesome.css');
+  const brands = read('brands.css');
+  return [beforeIcons(core), read('solid.css'), read('regular.css'), beforeIcons(brands), ...icons.map((n) => iconRule([core, brands], n))].join('\n');
+}
+
+export function firstIconsPlugin(): Plugin {
+  const cssDir = resolve(dirname(createRequire(import.meta.url).resolve('@fortawesome/fontawesome-free/package.json')), 'css');
+  // A name beside the set's own sheets, so that their font addresses resolve as in those sheets.
+  const id = resolve(cssDir, 'first-screen-icons.css');
+  return {
+    name: 'first-screen-icons',
+    resolveId: (source) => (source === FIRST_ICONS_MODULE ? id : undefined),
+    load: (loading) => (loading === id ? firstIconsCss((file) => readFileSync(resolve(cssDir, file), 'utf8')) : undefined),
+  };
+}

@@ -1,0 +1,38 @@
+/**
+ * What the app loads only once its first screen is up, so that it does not
+ * stand between the start and that screen.
+ */
+
+/** Long enough for the home page's lists to have shown (their own waits are 300 and 800 ms after their replies). */
+export const AFTER_FIRST_SCREEN_MS = 2000;
+
+let icons: Promise<unknown> | undefined;
+
+/**
+ * The whole icon set: server content and the side menu's items name icons by
+ * class. The start page carries only the first screen's icons.
+ */
+export function loadFullIcons(): Promise<unknown> {
+  icons ??= Promise.all([
+    import('@fortawesome/fontawesome-free/css/fontawesome.css'),
+    import('@fortawesome/fontawesome-free/css/brands.css'),
+  ]).catch(() => {
+    // A failed load is tried again on the next occasion.
+    icons = undefined;
+  });
+  return icons;
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+let scheduled = false;
+
+/** Called when the first screen has been routed; runs once per run. */
+export function afterFirstScreen(): void {
+  if (scheduled) return;
+  scheduled = true;
+  setTimeout(() => whenIdle(() => void loadFullIcons()), AFTER_FIRST_SCREEN_MS);
+}
