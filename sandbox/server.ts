@@ -4,7 +4,7 @@ import './methods/all';
 import { LABELS_KEY } from './methods/data';
 import { Bare } from './methods/types';
 import type { Variant } from './club';
-import { applyFaults, newSession, record, session, type Fault, type Session } from './state';
+import { ADDED_MARKUP_KEY, applyFaults, newSession, record, session, type Fault, type Session } from './state';
 import { sendFile, sendPage, sendPicture } from './website';
 
 /**
@@ -97,6 +97,10 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
     case 'labels':
       // Every value list and activity of this session shows these labels instead of its own.
       s.data.set(LABELS_KEY, Array.isArray(body.labels) ? body.labels.map(String) : []);
+      return sendJson(res, { ok: true });
+    case 'markup':
+      // The first record of every content list of this session carries this markup after its own text.
+      s.data.set(ADDED_MARKUP_KEY, typeof body.markup === 'string' ? body.markup : '');
       return sendJson(res, { ok: true });
     case 'authorize': {
       // Lets a test start on a device that signed in before.

@@ -34,6 +34,11 @@ export class StandInClub {
     await this.post('labels', { labels });
   }
 
+  /** The first highlight, album, event and notification of every list carries this markup after its own title or text. */
+  async addMarkup(markup: string) {
+    await this.post('markup', { markup });
+  }
+
   /** The device signed in before (as member `username`, else the first sample member). */
   async authorize(deviceId: string, username?: string) {
     await this.post('authorize', { deviceId, username });

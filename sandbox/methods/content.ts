@@ -8,6 +8,7 @@ import {
   type SampleEvent,
 } from '../contentData';
 import { bulkEvents } from '../bulkData';
+import { withAddedMarkup } from '../state';
 import { register } from './index';
 import { jsonInput, type MethodContext } from './types';
 
@@ -28,14 +29,14 @@ function withoutSections<T extends { sections: string[]; categories?: number[]; 
 function getInserts(ctx: MethodContext) {
   const options = jsonInput(ctx, 'options');
   const all = sampleInserts();
-  if (options.ID !== undefined) return { Inserts: all.filter((r) => sameId(options.ID, r.ID)).map(withoutSections) };
+  if (options.ID !== undefined) return { Inserts: withAddedMarkup(ctx.session, all.filter((r) => sameId(options.ID, r.ID)).map(withoutSections), 'Title') };
   const section = typeof options.NavSection === 'string' ? options.NavSection : HOME_SECTION;
   const codes = Array.isArray(options.LocationCodes) ? options.LocationCodes : null;
   const list = all.filter((r) => r.sections.includes(section) && (!codes || codes.includes(r.LocCode)));
   const size = Number(options.PageSize) || 0;
   const page = Number(options.PageNumber) || 0;
   const shown = size > 0 && page > 0 ? list.slice((page - 1) * size, page * size) : list;
-  return { Inserts: shown.map(withoutSections) };
+  return { Inserts: withAddedMarkup(ctx.session, shown.map(withoutSections), 'Title') };
 }
 
 function getAnnouncements(ctx: MethodContext) {
@@ -82,7 +83,7 @@ function getCalendar(ctx: MethodContext) {
     const to = dayNumber(options.EndDate) ?? Number.MAX_SAFE_INTEGER;
     return { Calendar: bulkEvents(bulk, options.StartDate).filter((e) => dayNumber(e.Date)! <= to && (dayNumber(e.DateEnd) ?? dayNumber(e.Date)!) >= from) };
   }
-  return { Calendar: sampleEvents().filter((event) => matches(event, options)).map(withoutSections) };
+  return { Calendar: withAddedMarkup(ctx.session, sampleEvents().filter((event) => matches(event, options)).map(withoutSections), 'Desc') };
 }
 
 register({

@@ -1,5 +1,6 @@
 import { HOME_SECTION } from '../contentData';
 import { sampleAlbums, sampleDocs, type SampleAlbum, type SampleDoc } from '../mediaData';
+import { withAddedMarkup } from '../state';
 import { register } from './index';
 import { jsonInput, type MethodContext } from './types';
 
@@ -26,10 +27,10 @@ function getAlbums(ctx: MethodContext) {
   const all = sampleAlbums();
   if (options.ID !== undefined) {
     const found = all.filter((a) => sameId(options.ID, a.ID) || sameName(options.ID, a.Name));
-    return { Albums: found.map((a) => albumOut(a, options.IncludePictures === true)) };
+    return { Albums: withAddedMarkup(ctx.session, found.map((a) => albumOut(a, options.IncludePictures === true)), 'Title') };
   }
   const section = sectionOf(options);
-  return { Albums: all.filter((a) => a.sections.includes(section)).map((a) => albumOut(a, false)) };
+  return { Albums: withAddedMarkup(ctx.session, all.filter((a) => a.sections.includes(section)).map((a) => albumOut(a, false)), 'Title') };
 }
 
 function docOut({ sections: _sections, ...doc }: SampleDoc) {

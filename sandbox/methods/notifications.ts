@@ -1,4 +1,4 @@
-import { stash, type Session } from '../state';
+import { stash, withAddedMarkup, type Session } from '../state';
 import { register } from './index';
 import { memberOf, type MethodContext } from './types';
 
@@ -60,7 +60,7 @@ function recent(ctx: MethodContext) {
   const messages = sampleMessages()
     .filter((m) => !state.suppressed.has(key(member.id, m.msgid)))
     .map((m) => ({ ...m, read: m.read || state.read.has(key(member.id, m.msgid)) }));
-  return { Messages: messages.slice(0, max) };
+  return { Messages: withAddedMarkup(ctx.session, messages.slice(0, max), 'body') };
 }
 
 function mark(ctx: MethodContext, set: 'read' | 'suppressed') {

@@ -179,6 +179,21 @@ describe('server markup', () => {
     expect(JSON.parse(a.getAttribute('data-content-arg')!)).toBe('3" onclick="alert(1)');
   });
 
+  it.each([
+    ['a web picture stays', 'color: red; background-image: url("https://club.example/a.png")', ['color', 'background-image']],
+    ['a relative picture, unquoted, stays', 'background-image: url(/club/Images/a.png)', ['background-image']],
+    ['javascript: goes, the rest stays', "color: red; background-image: url('javascript:alert(1)')", ['color']],
+    ['a data: page goes', 'background-image: url("data:text/html,<b>x</b>")', []],
+    ['a data: picture stays', 'background-image: url("data:image/png;base64,AAAA")', ['background-image']],
+    ['an address in image-set goes the same way', 'background-image: image-set("javascript:alert(1)" 1x)', []],
+    ['a custom property holding an address', '--x: url(javascript:alert(1)); color: blue', ['color']],
+    ['positions stay: the box that holds the markup keeps them in', 'position: fixed; top: 0; z-index: 9', ['position', 'top', 'z-index']],
+  ])('server styles: %s', (_name, style, kept) => {
+    const span = parse(markup(`<span style="${style.replace(/"/g, '&quot;')}">x</span>`)).querySelector('span')!;
+    expect(Array.from(span.style).sort()).toEqual([...kept].sort());
+    expect(span.getAttribute('style') ?? '').not.toMatch(/javascript|data:text/i);
+  });
+
   it('keeps ordinary markup and braces stay text', () => {
     const page = parse(markup('<p><strong>Ladies</strong> night {Title} <a href="calendar?IID=5">here</a></p>'));
     expect(page.querySelector('strong')!.textContent).toBe('Ladies');

@@ -16,6 +16,38 @@ const APP_ATTRIBUTES = /^data-(action|args|content-action|content-arg)$/i;
 const URL_ATTRIBUTES = new Set(['href', 'xlink:href', 'action', 'formaction']);
 const SRC_ATTRIBUTES = new Set(['src', 'poster', 'srcset']);
 
+let styleReader: HTMLElement | undefined;
+
+/** Every address a declaration may load: the arguments of url(), and any string (image-set takes bare strings). */
+const CSS_ADDRESS = /url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^"'()\s\\]*))\s*\)|"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'/gi;
+
+function loadsOnlyImages(value: string): boolean {
+  let urls = 0;
+  for (const match of value.matchAll(CSS_ADDRESS)) {
+    if (match[0].toLowerCase().startsWith('url(')) urls += 1;
+    const address = match.slice(1).find((part) => part !== undefined) ?? '';
+    if (!isSafeImageSrc(address.replace(/\\(.)/g, '$1'))) return false;
+  }
+  // A url( that is not one of the forms read above is no address we checked.
+  return (value.match(/url\(/gi) ?? []).length === urls;
+}
+
+/**
+ * A server style with every declaration dropped that would load an address
+ * an image could not have. The browser reads the style first, so escapes and
+ * odd spellings arrive as it would use them.
+ */
+export function safeStyle(style: string): string {
+  styleReader ??= document.implementation.createHTMLDocument('').createElement('span');
+  styleReader.setAttribute('style', style);
+  const declarations = styleReader.style;
+  for (const name of Array.from(declarations)) {
+    if (!loadsOnlyImages(declarations.getPropertyValue(name))) declarations.removeProperty(name);
+  }
+  // What the browser understood, and nothing it did not.
+  return declarations.cssText;
+}
+
 function setup(): ReturnType<typeof DOMPurify> {
   const instance = DOMPurify(window);
   const pending = new WeakMap<Element, { name: string; arg: string | number }>();
@@ -31,6 +63,8 @@ function setup(): ReturnType<typeof DOMPurify> {
       data.keepAttr = false;
     } else if (SRC_ATTRIBUTES.has(name) && !isSafeImageSrc(data.attrValue)) {
       data.keepAttr = false;
+    } else if (name === 'style') {
+      data.attrValue = safeStyle(data.attrValue);
     }
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
