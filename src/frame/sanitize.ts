@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { parseClickAction } from './clickAction';
+import { holdsHandlerMark, originalAttributeName, renameHandlers } from './handlerNames';
 import { isSafeHref, isSafeImageSrc } from './links';
 
 /**
@@ -9,6 +10,8 @@ import { isSafeHref, isSafeImageSrc } from './links';
  */
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
+/** Set when a renamed parse shows the mark anywhere but at the start of an attribute name. */
+let strayMark = false;
 
 /** Attributes that our own tap handler obeys; server markup may never bring its own. */
 const APP_ATTRIBUTES = /^data-(action|args|content-action|content-arg)$/i;
@@ -51,8 +54,13 @@ export function safeStyle(style: string): string {
 function setup(): ReturnType<typeof DOMPurify> {
   const instance = DOMPurify(window);
   const pending = new WeakMap<Element, { name: string; arg: string | number }>();
+  instance.addHook('beforeSanitizeElements', (node) => {
+    const text = node.nodeType === 1 ? node.nodeName : node.nodeValue;
+    if (text && holdsHandlerMark(text)) strayMark = true;
+  });
   instance.addHook('uponSanitizeAttribute', (node, data) => {
-    const name = data.attrName.toLowerCase();
+    const name = originalAttributeName(data.attrName.toLowerCase());
+    if (holdsHandlerMark(name) || holdsHandlerMark(data.attrValue)) strayMark = true;
     if (name === 'onclick') {
       const call = parseClickAction(data.attrValue);
       if (call) pending.set(node as Element, call);
@@ -76,11 +84,22 @@ function setup(): ReturnType<typeof DOMPurify> {
   return instance;
 }
 
+const CONFIG = {
+  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link'],
+  ADD_ATTR: ['target'],
+};
+
 export function sanitizeMarkup(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
   purifier ??= setup();
-  return purifier.sanitize(String(markup), {
-    FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link'],
-    ADD_ATTR: ['target'],
-  });
+  const text = String(markup);
+  // Handlers renamed first, so that parsing them raises no policy report; should
+  // the scan ever have renamed something else, the markup is taken as it stands.
+  const quiet = renameHandlers(text);
+  if (quiet !== undefined && quiet !== text) {
+    strayMark = false;
+    const clean = purifier.sanitize(quiet, CONFIG);
+    if (!strayMark) return clean;
+  }
+  return purifier.sanitize(text, CONFIG);
 }
