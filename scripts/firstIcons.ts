@@ -47,6 +47,8 @@ export function firstIconsPlugin(): Plugin {
   return {
     name: 'first-screen-icons',
     resolveId: (source) => (source === FIRST_ICONS_MODULE ? id : undefined),
-    load: (loading) => (loading === id ? firstIconsCss((file) => readFileSync(resolve(cssDir, file), 'utf8')) : undefined),
+    // In the libraries' layer, under the app's own styles (assets/css/layers.css).
+    load: (loading) =>
+      loading === id ? `@layer vendor {\n${firstIconsCss((file) => readFileSync(resolve(cssDir, file), 'utf8'))}\n}\n` : undefined,
   };
 }

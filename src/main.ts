@@ -1,3 +1,4 @@
+import '../assets/css/layers.css';
 // The first screen's icons only; the whole set follows once that screen is up (frame/lateLoad).
 import 'virtual:first-icons.css';
 import '../assets/css/app.css';

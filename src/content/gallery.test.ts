@@ -14,7 +14,7 @@ vi.mock('glightbox', () => ({
     return viewer;
   },
 }));
-vi.mock('glightbox/dist/css/glightbox.min.css', () => ({}));
+vi.mock('../../assets/css/gallery.css', () => ({}));
 
 beforeEach(() => {
   made.length = 0;

@@ -30,7 +30,7 @@ let binding = 0;
 
 /** Starts fetching the viewer; a failed fetch is tried again the next time. */
 export function loadGallery(): Promise<ViewerFactory> {
-  loading ??= Promise.all([import('glightbox'), import('glightbox/dist/css/glightbox.min.css')]).then(
+  loading ??= Promise.all([import('glightbox'), import('../../assets/css/gallery.css')]).then(
     ([module]) => module.default as unknown as ViewerFactory,
     (error: unknown) => {
       loading = undefined;

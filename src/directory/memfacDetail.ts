@@ -147,7 +147,7 @@ export type LeafletModule = typeof Leaflet;
 
 /** The map library and its styles, fetched the first time a facility detail draws a map. */
 export async function loadLeaflet(): Promise<LeafletModule> {
-  const [module] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+  const [module] = await Promise.all([import('leaflet'), import('../../assets/css/map.css')]);
   const namespace = module as LeafletModule & { default?: LeafletModule };
   return namespace.default ?? namespace;
 }

@@ -13,10 +13,8 @@ let icons: Promise<unknown> | undefined;
  * class. The start page carries only the first screen's icons.
  */
 export function loadFullIcons(): Promise<unknown> {
-  icons ??= Promise.all([
-    import('@fortawesome/fontawesome-free/css/fontawesome.css'),
-    import('@fortawesome/fontawesome-free/css/brands.css'),
-  ]).catch(() => {
+  // The set's core and brand sheets, in the libraries' layer.
+  icons ??= import('../../assets/css/icons.css').catch(() => {
     // A failed load is tried again on the next occasion.
     icons = undefined;
   });
