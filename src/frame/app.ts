@@ -178,7 +178,7 @@ export class App {
       }
       await this.nav.GetNavigation();
     } catch {
-      // Without system dialogs no alert stops the run: the member must not be left under the loader of the sign-in.
+      // The sign-in's loader goes in every case, also behind the system alert.
       this.toggleLoader('hide');
       this.onOffline();
       return;

@@ -4,6 +4,7 @@ import { replaceSharedProperties, sharedProperties } from './sharedProperties';
 import { CLUB_BASE_URL } from './constants';
 import { STALE_AFTER_MS } from './shellRules';
 import type { App } from './app';
+import { authService, type LoginLook } from './authService';
 
 const PAGE = `
   <div id="mobileAppContainer" class="app closed ios">
@@ -59,6 +60,8 @@ function fakeApp(over: { authorized?: boolean; message?: string; navHome?: strin
         note('IsLoggedIn');
         sharedProperties.authorizationCode = over.authorized === false ? '' : 'auth-1';
       },
+      // The real looks, on the stand-in login box.
+      loginLook: (look: LoginLook) => authService.prototype.loginLook.call(undefined, look, router.viewContainer),
     },
     nav: {
       GetNavigation: async () => {
@@ -143,6 +146,7 @@ describe('appRefresh', () => {
   const loggedOut: Array<[string, string | undefined, number]> = [
     ['with "Invalid Access to Mobile App" the form, button and link are hidden', 'Invalid Access to Mobile App. <b>Call us</b>', 4],
     ['with "Password reset required" the form stays whole', 'Password reset required.<br><a href="passwordReset">Click</a>', 0],
+    ['with both, the form, button and link are hidden', 'Password reset required.<br>Invalid Access to Mobile App', 4],
     ['without a message the form stays whole', undefined, 0],
   ];
   for (const [name, message, hidden] of loggedOut) {

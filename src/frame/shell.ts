@@ -1,5 +1,6 @@
 import type { App } from './app';
 import { bindActions } from './actions';
+import { loginLookFor } from './authService';
 import { fetchClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { contentAction } from './contentActions';
@@ -18,7 +19,6 @@ import type { BrowserWindow } from '../platform/types';
 export { findDomainObj, formatNumberForLink, replaceSmartQuotes } from './shellRules';
 
 export const SLIDE_MS = 800;
-const INVALID_ACCESS = 'Invalid Access to Mobile App';
 
 const byId = (id: string) => document.getElementById(id);
 const appContainer = () => byId('mobileAppContainer');
@@ -94,15 +94,13 @@ function emptyHomeCaches(app: App): void {
   content.inserts = {};
 }
 
-/** No longer authorised: the login screen with the logged-out look, as after a log-out. */
+/**
+ * No longer authorised: the login screen with the logged-out look, as after a
+ * log-out. Unlike at start-up a reset message leaves the form whole here.
+ */
 function showLoggedOut(app: App): void {
   app.router.viewChange('login');
-  const message = app.loginEMesssage;
-  if (message?.includes(INVALID_ACCESS)) {
-    const box = app.router.viewContainer.querySelector('.login-box');
-    const parts = box?.querySelectorAll('.form-group, button[type="submit"], .forgot-password') ?? [];
-    for (const part of parts) part.classList.add('hidden');
-  }
+  app.auth.loginLook(loginLookFor(app.loginEMesssage, false));
   appContainer()?.classList.add('loggedOut');
   const { statusBar } = app.platform;
   if (statusBar.available) statusBar.overlaysWebView(true);
