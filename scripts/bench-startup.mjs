@@ -10,7 +10,7 @@
 // runs. The machine may be shared: the medians damp the noise, single runs vary.
 // Never fails.
 //
-//   npm run bench      (BENCH_RUNS=7 for more runs, BENCH_PORT, CHROMIUM_PATH,
+//   npm run bench      (BENCH_RUNS=7 for more runs, BENCH_PORT, CHROMIUM_PATH, BENCH_ONLY=start or lists,
 //                       BENCH_PROFILE=file.json for a trace of one start at 150 ms, with a summary of
 //                       the main thread's work and the request timeline)
 import { randomBytes } from 'node:crypto';
@@ -249,8 +249,37 @@ function keystrokes(texts) {
 const SCREENS = ['memdir', 'calendar?view=cal', 'memfac', 'personnel', 'albums', 'libdocs', 'notifications', 'barcode',
   'profileEdit', 'diningEdit', 'activityEdit', 'privacyEdit', 'userinfo', 'settings', 'reportbug'];
 
+/** With BENCH_PROFILE, the main thread's work during `work`, by kind; else just `work`. */
+async function traced(cdp, label, work) {
+  if (!process.env.BENCH_PROFILE) return work();
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
+  const result = await work();
+  const finished = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await finished;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const own = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const tasks = own.filter((e) => e.name === 'RunTask');
+  const byKind = new Map();
+  for (const task of tasks) {
+    const inner = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e.name !== 'RunTask');
+    const outer = inner.filter((e) => !inner.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur));
+    for (const e of outer) byKind.set(e.name, (byKind.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  console.log(`  ${label}: ` + [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', '));
+  // Style, layout and parsing inside scripts (forced by them) show only here.
+  const nested = new Map();
+  for (const e of own) if (['UpdateLayoutTree', 'Layout', 'ParseHTML', 'MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'FunctionCall', 'v8.run', 'ResourceSendRequest', 'ParseAuthorStyleSheet'].includes(e.name)) nested.set(e.name, (nested.get(e.name) ?? 0) + e.dur / 1000);
+  console.log(`    all levels: ` + [...nested].sort((a, b) => b[1] - a[1]).map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', '));
+  return result;
+}
+
 async function scaleRun(browser) {
-  const { context, page } = await openApp(browser, 0);
+  const { context, page, cdp } = await openApp(browser, 0);
   try {
     const files = watchCode(page);
     await page.goto(ORIGIN + '/');
@@ -278,7 +307,7 @@ async function scaleRun(browser) {
         ready: `return document.querySelectorAll('#searchResults .person').length === ${count}`,
       });
     await openDirectory();
-    figures.directory = await search(SCALE.directory);
+    figures.directory = await traced(cdp, 'directory', () => search(SCALE.directory));
     await control(context.request, 'bulk', { members: SCALE.directoryLarge, events: SCALE.events });
     await openDirectory();
     figures.directoryLarge = await search(SCALE.directoryLarge);
@@ -291,12 +320,12 @@ async function scaleRun(browser) {
         f.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: 'a' }));`,
       ready: `return document.querySelectorAll('#viewContainer .typeaheadItem').length === ${SCALE.names}`,
     });
-    figures.keystroke = Math.max(...(await page.evaluate(keystrokes, TYPED.slice(1))));
+    figures.keystroke = Math.max(...(await traced(cdp, 'keys', () => page.evaluate(keystrokes, TYPED.slice(1)))));
 
     const calendar = (view, ready) =>
       page.evaluate(replyToRows, { method: 'GetClubCalendar', trigger: `app.router.viewChange('calendar?view=${view}')`, ready });
-    figures.grid = await calendar('cal', `const body = document.querySelector('#viewContainer .calendarBody');
-      return !!body && body.querySelectorAll('.hasEvents, [data-action]').length > 0 && !document.getElementById('monthlyCalendar').classList.contains('hidden')`);
+    figures.grid = await traced(cdp, 'grid', () => calendar('cal', `const body = document.querySelector('#viewContainer .calendarBody');
+      return !!body && body.querySelectorAll('.hasEvents, [data-action]').length > 0 && !document.getElementById('monthlyCalendar').classList.contains('hidden')`));
     figures.list = await calendar('list', `const list = document.getElementById('listCalendar');
       return !!list && !list.classList.contains('hidden') && list.children.length > 0`);
     return figures;
@@ -340,23 +369,24 @@ async function main() {
   });
   const rows = [];
   try {
-    if (process.env.BENCH_PROFILE) await startRun(browser, MAIN_DELAY_MS, process.env.BENCH_PROFILE);
+    const only = process.env.BENCH_ONLY;
+    if (process.env.BENCH_PROFILE && only !== 'lists') await startRun(browser, MAIN_DELAY_MS, process.env.BENCH_PROFILE);
     const starts = {};
-    for (const delay of DELAYS_MS) {
+    for (const delay of only === 'lists' ? [] : DELAYS_MS) {
       starts[delay] = await repeat(`start at ${delay} ms`, RUNS, () => startRun(browser, delay));
       console.log(`  start at ${delay} ms: first screen ${starts[delay].map((r) => r.screen.toFixed(0)).join(', ')} ms`);
     }
-    const scale = await repeat('lists', RUNS, () => scaleRun(browser));
-    console.log(`  directory ${SCALE.directory}: ${scale.map((r) => r.directory.toFixed(0)).join(', ')} ms; keystroke: ${scale.map((r) => r.keystroke.toFixed(1)).join(', ')} ms`);
+    const scale = only === 'start' ? [] : await repeat('lists', RUNS, () => scaleRun(browser));
+    if (scale.length) console.log(`  directory ${SCALE.directory}: ${scale.map((r) => r.directory.toFixed(0)).join(', ')} ms; keystroke: ${scale.map((r) => r.keystroke.toFixed(1)).join(', ')} ms`);
 
     const m = (list, key) => median(list.map((r) => r[key]));
     for (const delay of DELAYS_MS) {
-      const list = starts[delay];
+      const list = starts[delay] ?? [];
       const goal = (wait) => 1.1 * (CHAIN * delay + wait);
       rows.push({ name: `first content (highlights shown), ${delay} ms per trip`, before: BEFORE[`firstContent${delay}`], now: m(list, 'content'), goal: goal(HIGHLIGHT_WAIT_MS), unit: 'ms' });
       rows.push({ name: `whole first screen (lists shown), ${delay} ms per trip`, before: BEFORE[`firstScreen${delay}`], now: m(list, 'screen'), goal: goal(EVENTS_WAIT_MS), unit: 'ms' });
     }
-    rows.push({ name: 'JS + CSS before the first screen (gzip)', before: BEFORE.startKiB, now: m(starts[MAIN_DELAY_MS], 'startBytes') / 1024, goal: 60, unit: 'KiB' });
+    rows.push({ name: 'JS + CSS before the first screen (gzip)', before: BEFORE.startKiB, now: m(starts[MAIN_DELAY_MS] ?? [], 'startBytes') / 1024, goal: 60, unit: 'KiB' });
     rows.push({ name: 'code files fetched opening screens after idle', before: BEFORE.screenCode, now: m(scale, 'screenCode'), goal: 0, unit: '' });
     rows.push({ name: `directory of ${SCALE.directory}: reply to last row`, before: BEFORE.directory, now: m(scale, 'directory'), goal: 150, unit: 'ms' });
     rows.push({ name: `directory of ${SCALE.directoryLarge}: reply to last row (no goal)`, before: BEFORE.directoryLarge, now: m(scale, 'directoryLarge'), goal: NaN, unit: 'ms' });

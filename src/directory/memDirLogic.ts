@@ -121,9 +121,19 @@ export function typeAheadLabel(entry: NameEntry): string {
 /** The cached names whose four name parts, joined as they stand, contain the text (case aside). */
 export function filterNames(names: readonly NameEntry[], typed: string): NameEntry[] {
   const wanted = typed.toLowerCase();
-  return names.filter((entry) =>
-    [entry.FirstName, entry.MiddleName, entry.LastName, entry.FamiliarName].map(textOf).join(' ').toLowerCase().includes(wanted),
-  );
+  return names.filter((entry) => searchedText(entry).includes(wanted));
+}
+
+/** Each cached name's searched text, worked out once: every key release filters the whole cache. */
+const searched = new WeakMap<NameEntry, string>();
+
+function searchedText(entry: NameEntry): string {
+  let found = searched.get(entry);
+  if (found === undefined) {
+    found = [entry.FirstName, entry.MiddleName, entry.LastName, entry.FamiliarName].map(textOf).join(' ').toLowerCase();
+    searched.set(entry, found);
+  }
+  return found;
 }
 
 export type TypeAheadStep =

@@ -201,16 +201,25 @@ export class memDirService {
   buildTypeAhead(names?: readonly NameEntry[] | null): void {
     const list = this.page().querySelector(this.typeAheadContainer);
     if (!list) return;
-    const items = (names ?? []).map((entry) => {
-      const item = document.createElement('li');
-      item.className = 'typeaheadItem';
-      item.setAttribute('data-userid', textOf(entry.UserID));
-      item.textContent = typeAheadLabel(entry);
-      return item;
-    });
+    const items = (names ?? []).map((entry) => this.typeAheadItem(entry));
     list.replaceChildren(...items);
     if (items.length > 0) show(list);
     else hide(list);
+  }
+
+  /** One entry per cached name, made once and put back at each key release that keeps the name. */
+  private readonly typeAheadItems = new WeakMap<NameEntry, HTMLLIElement>();
+
+  private typeAheadItem(entry: NameEntry): HTMLLIElement {
+    let item = this.typeAheadItems.get(entry);
+    if (!item) {
+      item = document.createElement('li');
+      item.className = 'typeaheadItem';
+      item.setAttribute('data-userid', textOf(entry.UserID));
+      item.textContent = typeAheadLabel(entry);
+      this.typeAheadItems.set(entry, item);
+    }
+    return item;
   }
 
   getMemberNames(params: MemberNamesParams = {}): Promise<NameEntry[]> {

@@ -51,8 +51,15 @@ export function safeStyle(style: string): string {
   return declarations.cssText;
 }
 
+const CONFIG = {
+  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link'],
+  ADD_ATTR: ['target'],
+};
+
 function setup(): ReturnType<typeof DOMPurify> {
   const instance = DOMPurify(window);
+  // Set once: a configuration passed with every call is parsed again at every call, which long lists feel.
+  instance.setConfig(CONFIG);
   const pending = new WeakMap<Element, { name: string; arg: string | number }>();
   instance.addHook('beforeSanitizeElements', (node) => {
     const text = node.nodeType === 1 ? node.nodeName : node.nodeValue;
@@ -84,11 +91,6 @@ function setup(): ReturnType<typeof DOMPurify> {
   return instance;
 }
 
-const CONFIG = {
-  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link'],
-  ADD_ATTR: ['target'],
-};
-
 export function sanitizeMarkup(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
   purifier ??= setup();
@@ -98,8 +100,8 @@ export function sanitizeMarkup(markup: unknown): string {
   const quiet = renameHandlers(text);
   if (quiet !== undefined && quiet !== text) {
     strayMark = false;
-    const clean = purifier.sanitize(quiet, CONFIG);
+    const clean = purifier.sanitize(quiet);
     if (!strayMark) return clean;
   }
-  return purifier.sanitize(text, CONFIG);
+  return purifier.sanitize(text);
 }
