@@ -26,11 +26,46 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/** Every screen's code that loads on first use, to be fetched ahead once the app is idle. */
+const screenCode: Array<() => Promise<unknown>> = [];
+
+/**
+ * A screen's drawing code, loaded when the screen is first opened or when
+ * the app is idle after its first screen, whichever comes first. A failed
+ * load is tried again at the next use.
+ */
+export function lazyCode<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const get = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  screenCode.push(get);
+  return get;
+}
+
+/** Fetches every screen's code ahead, so that no screen waits on it later; code that the fetched code names too. */
+export async function prefetchScreenCode(): Promise<void> {
+  for (let done = 0; done < screenCode.length; ) {
+    const batch = screenCode.slice(done);
+    done = screenCode.length;
+    await Promise.allSettled(batch.map((get) => get()));
+  }
+}
+
 let scheduled = false;
 
 /** Called when the first screen has been routed; runs once per run. */
 export function afterFirstScreen(): void {
   if (scheduled) return;
   scheduled = true;
-  setTimeout(() => whenIdle(() => void loadFullIcons()), AFTER_FIRST_SCREEN_MS);
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        void loadFullIcons();
+        void prefetchScreenCode();
+      }),
+    AFTER_FIRST_SCREEN_MS,
+  );
 }

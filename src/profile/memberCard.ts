@@ -1,3 +1,4 @@
+import { lazyCode } from '../frame/lateLoad';
 import type { ValueItem } from '../frame/app';
 import { vekConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
@@ -37,23 +38,15 @@ const QR_MARGIN = 4;
 const QR_CELL = 6;
 const BARCODE_FONT = '50px "Libre Barcode 128"';
 
-let assets: Promise<void> | undefined;
-
-/** The font and the card's styles, fetched once; the font is loaded before the card shows, so no fallback glyphs flash. */
-function loadCardAssets(): Promise<void> {
-  assets ??= Promise.all([
-    import('@fontsource/libre-barcode-128/latin-400.css'),
-    import('../../assets/css/card.css'),
-  ])
+/**
+ * The font and the card's styles, fetched once (or ahead when the app is idle); the font is loaded before the card
+ * shows, so no fallback glyphs flash. A failed fetch (offline) is tried again at the next opening.
+ */
+const loadCardAssets = lazyCode(() =>
+  Promise.all([import('@fontsource/libre-barcode-128/latin-400.css'), import('../../assets/css/card.css')])
     .then(() => document.fonts?.load(BARCODE_FONT))
-    .then(() => undefined)
-    .catch((error: unknown) => {
-      // A failed fetch (offline) is tried again at the next opening.
-      assets = undefined;
-      throw error;
-    });
-  return assets;
-}
+    .then(() => undefined),
+);
 
 /** The text as one character per UTF-8 byte: the generator writes the low byte of each character. */
 function utf8Bytes(value: string): string {

@@ -5,7 +5,6 @@ import { byId, hide, show } from '../frame/dom';
 import { cssUrl } from '../frame/render';
 import { sharedProperties } from '../frame/sharedProperties';
 import { libreEncoder, type Code128Encoder } from './code128';
-import { showMemberBarcode as showMemberCard } from './memberCard';
 import { buildMemberFieldModel, type FieldGroup, type MemDirObj } from './fieldModel';
 import {
   applyDiningValueLists, applyFieldLists, getApplicationAccess, lookupProfileField, memberNames, privacyOptions,
@@ -13,8 +12,7 @@ import {
   type PrivacyOption, type UserFieldLookupParams,
 } from './profileLogic';
 import { runMask } from './phoneMask';
-import { showMemberProfile } from './profileForms';
-import { httpUpdateProfile, updateSubmit } from './profileUpdate';
+import { lazyCode } from '../frame/lateLoad';
 import type { UpdateRecord } from './profileUpdateLogic';
 import { diningListsFrom, diningValueListRequest, readMemberProfile, requestMemberProfile } from './profileRequests';
 
@@ -33,6 +31,11 @@ export function readBrightness(value: unknown): number | undefined {
   if (typeof level !== 'number' || !Number.isFinite(level)) return undefined;
   return level === SYSTEM_BRIGHTNESS || (level >= 0 && level <= 1) ? level : undefined;
 }
+
+// The card and the edit forms draw only when opened; their code comes then, or ahead once the app is idle.
+const cardCode = lazyCode(() => import('./memberCard'));
+const formsCode = lazyCode(() => import('./profileForms'));
+const updateCode = lazyCode(() => import('./profileUpdate'));
 
 /**
  * The one object that knows the signed-in member: the stored profile and what the welcome header and the card icon
@@ -163,12 +166,21 @@ export class userService {
   }
 
   showMemberBarcode(): void {
-    void showMemberCard(this.app);
+    cardCode().then(
+      (card) => card.showMemberBarcode(this.app),
+      () => this.app.toggleLoader('hide'),
+    );
   }
 
   /** Draws the edit form of a kind ("PROFILE" when none) from a fresh profile; resolves with the profile reply. */
   ShowMemberProfile(kind?: string): Promise<unknown> {
-    return showMemberProfile(this.app, kind);
+    return formsCode().then(
+      (forms) => forms.showMemberProfile(this.app, kind),
+      (error: unknown) => {
+        this.app.toggleLoader('hide');
+        throw error;
+      },
+    );
   }
 
   /** Puts the phone mask of a format code on the phone inputs of the form in the main view. */
@@ -178,11 +190,13 @@ export class userService {
 
   /** The submit of the edit forms (no kind: the profile form). */
   updateSubmit(event?: Event, form?: Element, kind?: string): Promise<void> {
-    return updateSubmit(this.app, event, form, kind);
+    // The tap's own handling (no page reload) cannot wait for the code.
+    event?.preventDefault();
+    return updateCode().then((update) => update.updateSubmit(this.app, event, form, kind));
   }
 
   /** Sends one profile update; resolves with the reply record as received. */
   httpUpdateProfile(record: UpdateRecord = {}): Promise<unknown> {
-    return httpUpdateProfile(record);
+    return updateCode().then((update) => update.httpUpdateProfile(record));
   }
 }
