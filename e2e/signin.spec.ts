@@ -248,7 +248,7 @@ test.describe('password screens', () => {
     await press(box.locator('.forgot-password'));
     const forgot = view(page).locator('.password-forgot');
     await expect(forgot).toBeVisible();
-    await expect(forgot.locator('h2')).toHaveText('Password Reset');
+    await expect(forgot.locator('h1')).toHaveText('Password Reset');
 
     await fill(page, { username: 'amorgan', EmailAddress: 'someone@example.org' });
     await press(forgot.locator('button[type="submit"]'));

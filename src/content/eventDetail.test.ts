@@ -34,7 +34,7 @@ describe('the event detail', () => {
   type Row = [string, CalendarEvent, (root: HTMLElement) => unknown, unknown];
   const cases: Row[] = [
     ['the title as markup without scripts', { ...BASE, Desc: '<b>Cup</b><img src=x onerror="alert(1)"> $& {ID}' },
-      (r) => r.querySelector('.insert-title')!.innerHTML, '<b>Cup</b><img src="x"> $&amp; {ID}'],
+      (r) => r.querySelector('.insert-title')!.innerHTML, '<b>Cup</b><img src="x" alt=""> $&amp; {ID}'],
     ['the start date with its weekday', BASE, (r) => [shown(r, '.date-container'), textOf(r, '.start-date'), shown(r, '.end-date')],
       [true, 'Thur March 2, 2017', false]],
     ['an end date equal to the start shows none', { ...BASE, DateEnd: BASE.Date }, (r) => shown(r, '.end-date'), false],
@@ -76,7 +76,7 @@ describe('the event detail', () => {
     ['a script registration link goes nowhere', { ...BASE, RegistrationStatusCode: 's', DirectLink: 'javascript:alert(1)' },
       (r) => buttons(r), [['Register', '#']]],
     ['the text loses picture sizes, scripts and handlers', { ...BASE, Text: '<p onclick="x()">Hi<img src="a.png" width="900" height="600"></p><script>x()</script>' },
-      (r) => r.querySelector('.full-text:not(.hidden)')?.innerHTML, '<p>Hi<img src="a.png"></p>'],
+      (r) => r.querySelector('.full-text:not(.hidden)')?.innerHTML, '<p>Hi<img src="a.png" alt=""></p>'],
     ['a content action in the text is kept', { ...BASE, Text: '<a href="#" onclick="VIEW_INSERT(1004)">more</a>' },
       (r) => r.querySelector('.full-text a')?.getAttribute('data-content-action'), 'VIEW_INSERT'],
     ['no ID: "Unable to access event" replaces text, other rows stay', { ...BASE, ID: 0, Text: '<p>t</p>', LocationDesc: 'Here',

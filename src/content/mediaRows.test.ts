@@ -178,7 +178,7 @@ describe('document page', () => {
       Title: 'Board <em>Minutes</em>', Author: 'J. O&#39;Neil', Text: '<p>See <img src="/pic.jpg" width="40" height="30"></p>',
       DirectFileName: 'Board minutes #2.pdf', FileFileName: 'Minutes (March).pdf', ImgFileName: 'board (2026).png', ImgGlobal: false,
     }, {
-      title: 'Board Minutes', author: "J. O'Neil", text: '<p>See <img src="done:/pic.jpg" width="40" height="30"></p>',
+      title: 'Board Minutes', author: "J. O'Neil", text: '<p>See <img src="done:/pic.jpg" width="40" height="30" alt=""></p>',
       download: { href: 'external?url=http://app.test/club/Files/Library/Board%20minutes%20%232.pdf', text: 'Minutes (March).pdf' },
       picture: "background-image: url('/club/Images/Library/board%20%282026%29.png')",
     }],

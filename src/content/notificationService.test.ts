@@ -215,7 +215,7 @@ describe('one row', () => {
   const cases: Array<[string, Record<string, unknown>, string, string]> = [
     ['title markup kept, script gone', { title: '<b>Hi</b><script>x()</script>' }, '.titleText', '<b>Hi</b>'],
     ["quote before a hex digit, & and braces", { title: "'a1 & {Body} $&" }, '.titleText', "'a1 &amp; {Body} $&amp;"],
-    ['body handlers stripped', { body: '<p onclick="x()">Go</p><img src="x" onerror="y()">' }, '.desc', '<p>Go</p><img src="x">'],
+    ['body handlers stripped', { body: '<p onclick="x()">Go</p><img src="x" onerror="y()">' }, '.desc', '<p>Go</p><img src="x" alt="">'],
     ['date as it comes', { msgDate: '12/24/2026 9:15 AM' }, '.date', '12/24/2026 9:15 AM'],
     ['a facility', { MemFac_Name: 'North & South' }, '.memfac', 'North &amp; South'],
     ['a very long title', { title: 'x'.repeat(5000) }, '.titleText', 'x'.repeat(5000)],

@@ -333,20 +333,6 @@ describe('the facility detail', () => {
     expect(log).toContain('map:removed');
   });
 
-  it.each([
-    { key: 'Enter', inLink: false, opens: true },
-    { key: ' ', inLink: false, opens: true },
-    { key: 'Tab', inLink: false, opens: false },
-    { key: 'Enter', inLink: true, opens: false },
-  ])('the key "$key" on a row (inside a link: $inLink)', async ({ key, inLink, opens }) => {
-    const { memfac, log } = await listed();
-    const target = inLink ? row('11').querySelector('a.club-phone')! : row('11');
-    const event = new KeyboardEvent('keyup', { key, bubbles: true });
-    target.dispatchEvent(event);
-    memfac.rowKey(event, row('11'));
-    expect(log.includes('detail:show')).toBe(opens);
-  });
-
   it('a facility without a position shows no map', async () => {
     const { memfac, log } = await listed();
     memfac.mapLoader = vi.fn(() => Promise.reject(new Error('not asked')));

@@ -224,13 +224,6 @@ export class memfacService {
     return memfacRow(this.resultsTemplate ?? '', rowParts(facility, this.lists('STATES'), this.lists('COUNTRIES')));
   }
 
-  /** A row is a button for the keyboard too; keys inside its links are the links' own. */
-  rowKey(event: unknown, el: Element | null | undefined): void {
-    if (!(event instanceof KeyboardEvent) || (event.key !== 'Enter' && event.key !== ' ')) return;
-    if (event.target instanceof Element && event.target.closest('a')) return;
-    this.getSpecificMemfac(event, el);
-  }
-
   /**
    * A row's facility in the detail view, drawn from the last reply without a
    * request. A map that cannot be drawn leaves the detail whole without it.

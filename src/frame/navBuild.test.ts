@@ -46,7 +46,7 @@ describe('buildNavigation: drawn items', () => {
     ['a flag sent as "false" is not set', [item('Shop', 'shop', { ExternalDirectLink: 'false' })], {},
       [{ href: 'shop', title: 'Shop', icon: 'fa-regular fa-star' }]],
     ['the title is sanitised server markup', [item('<b>Golf</b> & <img src=x onerror=alert(1)> {navItem.url} $&', 'x')], {},
-      [{ href: 'x', title: '<b>Golf</b> &amp; <img src="x"> {navItem.url} $&amp;', icon: 'fa-regular fa-star' }]],
+      [{ href: 'x', title: '<b>Golf</b> &amp; <img src="x" alt=""> {navItem.url} $&amp;', icon: 'fa-regular fa-star' }]],
     ['icon class and link are escaped', [item('T', 'a" onclick="x', { ClassName: 'fa-x" data-action="auth.LogOut' })], {},
       [{ href: 'a" onclick="x', title: 'T', icon: 'fa-regular fa-x" data-action="auth.LogOut' }]],
     ['a link with a script scheme becomes "#"', [item('Bad', 'javascript:alert(1)')], {}, [{ href: '#', title: 'Bad', icon: 'fa-regular fa-star' }]],

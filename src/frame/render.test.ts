@@ -201,4 +201,9 @@ describe('server markup', () => {
     expect(page.textContent).toContain('{Title}');
     expect(markup('{Title}')).not.toContain('{');
   });
+
+  it('a picture without a text is decoration; one with a text keeps it', () => {
+    const pictures = parse(markup('<img src="/a.png"><img src="/b.png" alt="The 18th green"><img src="/c.png" alt="">')).querySelectorAll('img');
+    expect(Array.from(pictures, (img) => img.getAttribute('alt'))).toEqual(['', 'The 18th green', '']);
+  });
 });

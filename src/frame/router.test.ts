@@ -338,7 +338,7 @@ describe('screens of the route table', () => {
 
   it.each([
     { message: 'Password reset required.<br><a href="passwordReset" onclick="steal()">Click here to continue.</a>', shown: '<p>Password reset required.<br><a href="passwordReset">Click here to continue.</a></p>' },
-    { message: '<img src=x onerror=alert(1)>Locked', shown: '<p><img src="x">Locked</p>' },
+    { message: '<img src=x onerror=alert(1)>Locked', shown: '<p><img src="x" alt="">Locked</p>' },
     { message: undefined, shown: '' },
   ])('the login screen shows the message as sanitised markup: $shown', ({ message, shown }) => {
     const { view, fake } = routed('login', (f) => (f.app.loginEMesssage = message));

@@ -83,6 +83,8 @@ function setup(): ReturnType<typeof DOMPurify> {
     }
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
+    // A picture the server gave no text for is read as decoration, not by its file name.
+    if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt')) (node as Element).setAttribute('alt', '');
     const call = pending.get(node as Element);
     if (!call) return;
     (node as Element).setAttribute('data-content-action', call.name);
