@@ -21,26 +21,18 @@ const press = (target: Locator) => (test.info().project.use.hasTouch ? target.ta
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
 const settled = (page: Page) => expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
 
-type Property = 'color' | 'backgroundColor' | 'accentColor' | 'borderColor';
+type Property = 'color' | 'backgroundColor' | 'accentColor';
 
-/** The computed value of one property on every shown element of a selector (at least one). */
+/** The computed value of one property on every shown element of a selector: at least one, all of them this colour. */
 async function expectColour(page: Page, selector: string, property: Property, colour: string, pseudo?: string) {
   await expect(page.locator(selector).first()).toBeVisible();
-  await expect
-    .poll(() =>
-      page.locator(selector).evaluateAll(
-        (elements, [prop, pseudoElement]) =>
-          elements.filter((e) => e.checkVisibility()).map((e) => getComputedStyle(e, pseudoElement || null)[prop as 'color']),
-        [property, pseudo ?? ''] as const,
-      ),
-      { message: `${property} of ${selector}` },
-    )
-    .toEqual(expect.arrayContaining([colour]));
-  const values = await page.locator(selector).evaluateAll(
-    (elements, [prop, pseudoElement]) => elements.filter((e) => e.checkVisibility()).map((e) => getComputedStyle(e, pseudoElement || null)[prop as 'color']),
-    [property, pseudo ?? ''] as const,
-  );
-  expect(new Set(values), `${property} of every ${selector}`).toEqual(new Set([colour]));
+  const shown = () =>
+    page.locator(selector).evaluateAll(
+      (elements, [prop, pseudoElement]) =>
+        elements.filter((e) => e.checkVisibility()).map((e) => getComputedStyle(e, pseudoElement || null)[prop as 'color']),
+      [property, pseudo ?? ''] as const,
+    );
+  await expect.poll(async () => [...new Set(await shown())], { message: `${property} of every ${selector}` }).toEqual([colour]);
 }
 
 test.describe("the club's colours", () => {
