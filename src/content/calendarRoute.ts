@@ -1,6 +1,7 @@
 import type { App } from '../frame/app';
 import { setting } from '../frame/clubConfig';
 import { setMarkup } from '../frame/dom';
+import { currentDrawing } from '../frame/drawing';
 import { readDate } from './calendarData';
 import { calendarListOf, readCalendarRoute, routeEvent } from './calendarLogic';
 import { templateText } from './contentService';
@@ -28,7 +29,9 @@ export function buildCalendar(app: App, query?: string): Promise<void> {
   const drawn = () => {
     if (route.wantList) calendar.toggleView('list');
   };
-  const failed = () => app.toggleLoader('hide');
+  // A load whose page has been left leaves the loader to the screen shown now.
+  const drawing = currentDrawing(app.router);
+  const failed = drawing.only(() => app.toggleLoader('hide'));
 
   if (query === undefined) return calendar.viewEventList().then(drawn, failed);
 
@@ -38,6 +41,7 @@ export function buildCalendar(app: App, query?: string): Promise<void> {
     return calendar
       .httpGetEvents({ ID: eventId })
       .then(async (reply) => {
+        if (!drawing.shown) return;
         const list = calendarListOf(reply);
         if (!list) throw new Error('the calendar reply holds no list');
         const event = routeEvent(list, eventId);

@@ -2,6 +2,7 @@ import type { App } from '../frame/app';
 import { setting, settingText } from '../frame/clubConfig';
 import { CLUB_BASE_URL, CLUB_ID, ZORV_URL } from '../frame/constants';
 import { setMarkup } from '../frame/dom';
+import { currentDrawing, detailDrawing } from '../frame/drawing';
 import { callService, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
 import '../../assets/css/calendar.css';
@@ -144,7 +145,9 @@ export class calendarService {
   /**
    * Loads the month of `StartDate` and draws it. Resolves once drawn; rejects
    * when the request fails or its reply holds no calendar, with the month
-   * drawn before left on screen and the loader taken down.
+   * drawn before left on screen and the loader taken down. A month asked for
+   * later, or another screen, takes its place: its reply then draws nothing,
+   * leaves the loader to that one and rejects.
    */
   viewEventList(options: MonthLoad = {}): Promise<void> {
     const first = normalizeDateToOne(options.StartDate ?? new Date());
@@ -154,6 +157,7 @@ export class calendarService {
     }
     const section = typeof options.NavSection === 'string' ? options.NavSection : DEFAULT_NAV_SECTION;
     this.currentNs = section;
+    const drawing = currentDrawing(this.app.router).part('calendar month');
     const request = this.httpGetEvents({
       NavSection: section,
       StartDate: first,
@@ -165,6 +169,7 @@ export class calendarService {
     });
     return request.then(
       (reply) => {
+        if (!drawing.shown) throw new Error('the month is no longer the one asked for');
         const list = calendarListOf(reply);
         if (!list) throw new Error('the calendar reply holds no list');
         this.createEventTable({ events: list, year: first.getFullYear(), month: first.getMonth() });
@@ -172,7 +177,7 @@ export class calendarService {
         this.app.toggleLoader('hide');
       },
     ).catch((error: unknown) => {
-      this.app.toggleLoader('hide');
+      if (drawing.shown) this.app.toggleLoader('hide');
       throw error;
     });
   }
@@ -293,13 +298,14 @@ export class calendarService {
       this.app.toggleLoader('hide');
       return;
     }
+    const drawing = detailDrawing(this.app.router);
     this.app.toggleLoader('show');
     this.httpGetEvents({ StartDate: date, ID: eventId }).then(
-      (reply) => {
+      drawing.only((reply) => {
         this.displaySpecificEventTemplate(findEventById(calendarListOf(reply), eventId) ?? {}, TAB);
         this.app.toggleLoader('hide');
-      },
-      () => this.app.toggleLoader('hide'),
+      }),
+      drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 

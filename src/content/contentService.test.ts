@@ -23,7 +23,8 @@ vi.mock('./contentRequests', async (original) => ({
   httpGetAnnouncements: (params: Record<string, unknown>) => pendingRequest('announcements', params),
 }));
 
-const { contentService } = await import('./contentService');
+import { withDrawings, type DrawingStandIn } from '../frame/testDrawings';
+const { contentService, SECTION_FAILED_TEXT } = await import('./contentService');
 const { handleInserts } = await import('./homeRoute');
 
 const HOME = readFileSync('templates/_clubHappenings', 'utf8');
@@ -38,12 +39,12 @@ function makeApp() {
     toggleLoader: (d: string) => log.push(`loader:${d}`),
     templates: { clubHappenings: HOME, viewInsertDetail: DETAIL },
     memfac: { userMemfacList: [{ ID: 11, Name: 'North Course' }] },
-    router: {
+    router: withDrawings({
       viewContainer: document.getElementById('viewContainer')!,
       detailContainer: document.getElementById('detailContainer')!,
       navigationAudit: (v: { url: string; key?: unknown }) => log.push(`visit:${v.url}:${String(v.key)}`),
       toggleDetailView: (d: string) => log.push(`detail:${d}`),
-    },
+    }),
     calendar: {
       httpGetEvents: (params: Record<string, unknown>) => pendingRequest('events', params),
       viewSpecificEvent: (args: unknown) => log.push(`event:${JSON.stringify(args)}`),
@@ -81,6 +82,7 @@ async function moreTap(content: InstanceType<typeof contentService>) {
 
 /** The home route, with the requests it starts sent. */
 async function route(app: App, query: string | undefined, keyword: string) {
+  (app.router as unknown as DrawingStandIn).nextScreen();
   handleInserts(app, query, keyword);
   await vi.advanceTimersByTimeAsync(0);
 }
@@ -156,13 +158,14 @@ describe('highlight pages', () => {
     expect([shownIds(), first!.isConnected]).toEqual([[1, 2, 3], false]);
   });
 
-  it('does not keep a failed page as empty: the loaders stay, the next visit asks again', async () => {
+  it('does not keep a failed page as empty: the section says so, the next visit asks again', async () => {
     const { app } = makeApp();
     await route(app, undefined, 'INSERTS');
     await answer(pageRequest(1), undefined, true);
     await vi.advanceTimersByTimeAsync(300);
     const loader = document.querySelector('#insertsContainer .contentLoader')!;
-    expect([listShown('insertsContainer'), loader.classList.contains('hidden'), insertRequests().length]).toEqual([false, false, 1]);
+    const said = document.querySelector('#insertsContainer .contentFailed')?.textContent;
+    expect([loader.classList.contains('hidden'), said, insertRequests().length]).toEqual([true, SECTION_FAILED_TEXT, 1]);
     await route(app, undefined, 'INSERTS');
     expect(insertRequests()).toHaveLength(2);
     await answer(pageRequest(1), { Inserts: page(1, 2) });
@@ -262,6 +265,32 @@ describe('announcements and events', () => {
     await answer(events, { Calendar: [] });
     await vi.advanceTimersByTimeAsync(800);
     expect(document.querySelector('#eventsContainer .noEvents p')?.textContent ?? null).toBe(text);
+  });
+
+  const late: [string, 'announcements' | 'events', unknown, Record<string, unknown>][] = [
+    ['announcements', 'announcements', { Announcements: [{ ID: 1, Subject: 'Pool' }] }, {}],
+    ['events', 'events', { Calendar: [{ ID: 7, Desc: 'Grill', Time: '1/1/2026 6:00:00 PM' }] }, {}],
+    ['an empty events list under the flag', 'events', { Calendar: [] }, { CLUB_CONFIG_HIDE_EVENTS_IF_EMPTY: '1' }],
+  ];
+  it.each(late)('%s of an earlier drawing leave the page on screen as it is', async (_label, method, reply, config) => {
+    setClubConfig({ CLUB_CONFIG_APP_HIGHLIGHT_PAGE_COUNT: 5, ...config });
+    const { app } = makeApp();
+    await route(app, 'NS=GOLF', 'INSERTS');
+    const earlier = requests.find((r) => r.method === method)!;
+    await route(app, undefined, 'INSERTS');
+    const before = document.getElementById('viewContainer')!.innerHTML;
+    await answer(earlier, reply);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(document.getElementById('viewContainer')!.innerHTML).toBe(before);
+  });
+
+  it.each(['announcementsContainer', 'eventsContainer'])('a failed list in %s takes its loader down and says so', async (section) => {
+    const { app } = makeApp();
+    await route(app, undefined, 'INSERTS');
+    await answer(requests.find((r) => r.method === (section === 'eventsContainer' ? 'events' : 'announcements')), undefined, true);
+    const box = document.getElementById(section)!;
+    expect([box.classList.contains('hidden'), box.querySelector('.contentLoader')!.classList.contains('hidden'),
+      box.querySelector('.contentFailed')?.textContent]).toEqual([false, true, SECTION_FAILED_TEXT]);
   });
 
   it("shows today's events 300 ms after the 500 ms that follow their rows", async () => {

@@ -1,6 +1,7 @@
 import type { App } from '../frame/app';
 import { vekConfig, setting } from '../frame/clubConfig';
 import { delay, hide, setMarkup, show } from '../frame/dom';
+import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
 import '../../assets/css/home.css';
 import type { CalendarEvent } from './calendarData';
 import {
@@ -27,6 +28,8 @@ export type InsertCache = Record<string, Record<number, InsertRecord[]>>;
 /** One drawing of the home page; a reply meant for an earlier drawing builds nothing. */
 export interface HomeView {
   root: Element;
+  /** The route's drawing: the page's loads build into it only while it is shown. */
+  drawing: Drawing;
   /** Building loads run one after another, so pages land in page order. */
   chain: Promise<unknown>;
   /** Building loads called and not finished yet. */
@@ -40,6 +43,9 @@ export const HOME_SECTIONS = ['insertsContainer', 'announcementsContainer', 'eve
 export type HomeSection = (typeof HOME_SECTIONS)[number];
 
 const EVENTS_SETTLE_MS = 500;
+
+/** Said in a section whose list could not be fetched; the next visit or refresh asks again. */
+export const SECTION_FAILED_TEXT = 'Could not be loaded.';
 
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(record, key) ? record[key] : undefined;
@@ -77,23 +83,21 @@ export class contentService {
   homeView: HomeView | undefined;
   /** Requests in flight, per cache, so that each page is asked for once at a time. */
   private readonly pending = new WeakMap<object, Map<string, Promise<InsertRecord[] | undefined>>>();
-  /** Only the detail asked for last may open; an earlier reply arriving late is dropped. */
-  private detailTicket = 0;
 
   // The home page's parts
 
   beginHomeView(root: Element): HomeView {
-    this.homeView = { root, chain: Promise.resolve(), queued: 0, lastBuilt: 0, unpagedBuilt: false };
+    const drawing = currentDrawing(this.app.router);
+    this.homeView = { root, drawing, chain: Promise.resolve(), queued: 0, lastBuilt: 0, unpagedBuilt: false };
     return this.homeView;
   }
 
   private isShown(view: HomeView | undefined): view is HomeView {
-    return !!view && view === this.homeView && view.root.isConnected;
+    return !!view && view.drawing.shown;
   }
 
-  /** A section of the home page on screen, if it is there. */
-  part(section: HomeSection, selector?: string): Element | null {
-    const view = this.homeView;
+  /** A section of a drawing of the home page (the last one by default), while it is shown. */
+  part(section: HomeSection, selector?: string, view: HomeView | undefined = this.homeView): Element | null {
     if (!this.isShown(view)) return null;
     const box = view.root.querySelector(`#${section}`);
     return selector ? (box?.querySelector(selector) ?? null) : box;
@@ -104,9 +108,9 @@ export class contentService {
    * under the list for "more"; showing it above a list already drawn, or both
    * at once on an empty one, would only say "Loading..." twice.
    */
-  setLoaders(section: HomeSection, visible: boolean, which: 'main' | 'more' | 'all' = 'all'): void {
+  setLoaders(section: HomeSection, visible: boolean, which: 'main' | 'more' | 'all' = 'all', view = this.homeView): void {
     const selector = { main: '.contentLoader:not(.contentLoaderMore)', more: '.contentLoaderMore', all: '.contentLoader' }[which];
-    for (const loader of Array.from(this.part(section)?.querySelectorAll(selector) ?? [])) {
+    for (const loader of Array.from(this.part(section, undefined, view)?.querySelectorAll(selector) ?? [])) {
       if (visible) show(loader);
       else hide(loader);
     }
@@ -115,13 +119,25 @@ export class contentService {
   /** 300 ms after a load: the section's loaders go and its list shows, if the page is still the one drawn. */
   async revealSection(section: HomeSection, view: HomeView | undefined = this.homeView): Promise<void> {
     await delay(300);
-    if (view !== this.homeView) return;
-    this.setLoaders(section, false);
-    show(this.part(section, '.contentList'));
+    this.setLoaders(section, false, 'all', view);
+    show(this.part(section, '.contentList', view));
   }
 
-  private moreButton(): Element | null {
-    return this.part('insertsContainer', '#insertMoveNext');
+  /** A section whose list could not be fetched: its loaders go and one line says so. */
+  sectionFailed(section: HomeSection, view: HomeView | undefined = this.homeView): void {
+    const box = this.part(section, undefined, view);
+    if (!box) return;
+    this.setLoaders(section, false, 'all', view);
+    const line = document.createElement('p');
+    line.className = 'contentFailed';
+    line.textContent = SECTION_FAILED_TEXT;
+    box.querySelector('.contentFailed')?.remove();
+    box.querySelector('.contentList')?.before(line);
+    show(box);
+  }
+
+  private moreButton(view = this.homeView): Element | null {
+    return this.part('insertsContainer', '#insertMoveNext', view);
   }
 
   // Highlights
@@ -173,7 +189,7 @@ export class contentService {
     const view = this.homeView;
     if (!dobuildInserts) return this.lookAhead(view, section, pageNo, size);
 
-    hide(this.moreButton());
+    hide(this.moreButton(view));
     if (!view) return this.fetchInsertPage(section, pageNo, size).then((records) => records !== undefined);
     view.queued++;
     const run = view.chain.then(async () => {
@@ -184,7 +200,7 @@ export class contentService {
         if (pageNo === 0 ? view.unpagedBuilt : pageNo <= view.lastBuilt) return true;
         // A page whose predecessor never arrived would land out of order.
         if (pageNo > 1 && pageNo !== view.lastBuilt + 1) return false;
-        this.buildInsertList(records);
+        this.buildInsertList(records, view);
         if (pageNo === 0) view.unpagedBuilt = true;
         else view.lastBuilt = pageNo;
         if (size > 0) void this.lookAhead(view, section, pageNo + 1, size);
@@ -204,7 +220,7 @@ export class contentService {
     const records = await this.fetchInsertPage(section, page, size);
     if (!records) return false;
     if (size > 0 && records.length > 0 && this.isShown(view) && view.queued === 0 && view.lastBuilt === page - 1) {
-      show(this.moreButton());
+      show(this.moreButton(view));
     }
     return true;
   }
@@ -213,8 +229,8 @@ export class contentService {
     return this.loadInsertPage(section, page, pageSize, dobuildInserts).then(() => undefined);
   }
 
-  buildInsertList(records: readonly InsertRecord[]): void {
-    const list = this.part('insertsContainer', '.contentList');
+  buildInsertList(records: readonly InsertRecord[], view = this.homeView): void {
+    const list = this.part('insertsContainer', '.contentList', view);
     const limit = summaryLimit(vekConfig().CLUB_CONFIG_APP_INSERT_CHAR_LIMIT);
     list?.insertAdjacentHTML('beforeend', insertRows(records, limit));
   }
@@ -222,20 +238,22 @@ export class contentService {
   /** The "more" button: the next page, from the cache that the look-ahead filled. */
   insertMoveNext(): Promise<void> {
     const view = this.homeView;
-    this.setLoaders('insertsContainer', true, 'more');
+    this.setLoaders('insertsContainer', true, 'more', view);
     this.currentInsertPage += 1;
     return this.loadInsertPage(this.currentNavSection, this.currentInsertPage, undefined, true).then(async () => {
       await delay(300);
-      if (view === this.homeView) this.setLoaders('insertsContainer', false);
+      this.setLoaders('insertsContainer', false, 'all', view);
     });
   }
 
   // Announcements
 
+  /** Resolves false when the list could not be fetched; a reply for a drawing no longer shown only fills the cache. */
   loadAnnouncements(section = DEFAULT_SECTION): Promise<boolean> {
+    const view = this.homeView;
     const cached = own(this.announcements, section);
     if (cached && cached.length > 0) {
-      this.buildAnnouncementsList(cached);
+      this.buildAnnouncementsList(cached, view);
       this.app.toggleLoader('hide');
       return Promise.resolve(true);
     }
@@ -244,7 +262,7 @@ export class contentService {
     return httpGetAnnouncements({ NavSection: section }).then(
       (reply) => {
         // An empty list is kept but does not count as cached: the next visit asks again.
-        this.buildAnnouncementsList(put(cache, section, readAnnouncements(reply)));
+        this.buildAnnouncementsList(put(cache, section, readAnnouncements(reply)), view);
         return true;
       },
       () => false,
@@ -255,21 +273,22 @@ export class contentService {
     return this.loadAnnouncements(section).then(() => undefined);
   }
 
-  buildAnnouncementsList(records: readonly AnnouncementRecord[] | null | undefined): void {
+  buildAnnouncementsList(records: readonly AnnouncementRecord[] | null | undefined, view = this.homeView): void {
     if (!records || records.length === 0) return;
-    setMarkup(this.part('announcementsContainer', '.contentList'), announcementRows(records));
-    show(this.part('announcementsContainer'));
+    setMarkup(this.part('announcementsContainer', '.contentList', view), announcementRows(records));
+    show(this.part('announcementsContainer', undefined, view));
   }
 
   // Today's events
 
   loadEvents(section = DEFAULT_SECTION): Promise<boolean> {
+    const view = this.homeView;
     const today = new Date();
     this.currentNavSection = section;
     const cache = this.events;
     return this.app.calendar.httpGetEvents({ NavSection: section, StartDate: today, EndDate: today }).then(
       async (reply) => {
-        this.buildEventList(put(cache, section, readCalendar(reply)));
+        this.buildEventList(put(cache, section, readCalendar(reply)), view);
         await delay(EVENTS_SETTLE_MS);
         return true;
       },
@@ -281,13 +300,13 @@ export class contentService {
     return this.loadEvents(section).then(() => undefined);
   }
 
-  buildEventList(records: readonly CalendarEvent[] | null | undefined): void {
+  buildEventList(records: readonly CalendarEvent[] | null | undefined, view = this.homeView): void {
     if (!records || records.length === 0) {
-      if (setting('CLUB_CONFIG_HIDE_EVENTS_IF_EMPTY')) this.part('eventsContainer')?.remove();
-      else setMarkup(this.part('eventsContainer', '.contentList'), noEventsRow());
+      if (setting('CLUB_CONFIG_HIDE_EVENTS_IF_EMPTY')) this.part('eventsContainer', undefined, view)?.remove();
+      else setMarkup(this.part('eventsContainer', '.contentList', view), noEventsRow());
       return;
     }
-    setMarkup(this.part('eventsContainer', '.contentList'), eventRows(records));
+    setMarkup(this.part('eventsContainer', '.contentList', view), eventRows(records));
   }
 
   // Details
@@ -310,7 +329,8 @@ export class contentService {
     const cached = own(this.announcements, this.currentNavSection)?.find((record) => record.ID === id);
     this.app.router.navigationAudit({ url: 'ANNOUNCE', useDetailCode: true, key: id });
     if (cached) {
-      this.detailTicket++;
+      // Replaces any detail still on its way.
+      detailDrawing(this.app.router);
       this.displaySpecificTemplate(cached);
       return;
     }
@@ -319,17 +339,14 @@ export class contentService {
 
   /** The loader shows while a detail is fetched and always goes again, also when nothing comes back. */
   private fetchDetail(request: Promise<DetailRecord | undefined>): void {
-    const ticket = ++this.detailTicket;
+    const drawing = detailDrawing(this.app.router);
     this.app.toggleLoader('show');
     request.then(
-      (record) => {
-        if (ticket !== this.detailTicket) return;
+      drawing.only((record) => {
         if (record) this.displaySpecificTemplate(record);
         else this.app.toggleLoader('hide');
-      },
-      () => {
-        if (ticket === this.detailTicket) this.app.toggleLoader('hide');
-      },
+      }),
+      drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 

@@ -21,6 +21,8 @@ beforeEach(() => {
   vi.resetModules();
 });
 
+import { Drawing } from '../frame/drawing';
+
 const load = () => import('./gallery');
 
 describe('the gallery viewer', () => {
@@ -35,7 +37,12 @@ describe('the gallery viewer', () => {
       await g.bindGallery();
       await g.bindGallery();
     }, [true, false]],
-    ['two albums drawn at once bind once', (g) => Promise.all([g.bindGallery(), g.bindGallery()]), [false]],
+    ['an album replaced before the viewer arrived binds nothing', (g) => {
+      const first = new Drawing();
+      const late = g.bindGallery(first);
+      first.end();
+      return Promise.all([late, g.bindGallery(new Drawing())]);
+    }, [false]],
     ['a viewer that cannot be made leaves none bound', async (g) => {
       await g.bindGallery();
       failNextMake = true;

@@ -3,6 +3,7 @@
  * fetched only once an album screen is shown, never at start; later albums
  * reuse them. Each album page gets a viewer of its own over its pictures.
  */
+import type { Drawing } from '../frame/drawing';
 
 export interface GalleryViewer {
   destroy(): void;
@@ -26,7 +27,6 @@ const VIEWER_OPTIONS = {
 
 let loading: Promise<ViewerFactory> | undefined;
 let current: GalleryViewer | undefined;
-let binding = 0;
 
 /** Starts fetching the viewer; a failed fetch is tried again the next time. */
 export function loadGallery(): Promise<ViewerFactory> {
@@ -42,18 +42,17 @@ export function loadGallery(): Promise<ViewerFactory> {
 
 /**
  * Binds the viewer to the gallery links now on the page, in place of the
- * viewer of an earlier album. When two albums are drawn quickly one after
- * the other only the last binding stands. Never rejects.
+ * viewer of an earlier album, once the viewer has arrived and while the album
+ * that asked for it is still the one drawn. Never rejects.
  */
-export async function bindGallery(): Promise<void> {
-  const ticket = ++binding;
+export async function bindGallery(drawing?: Drawing): Promise<void> {
   let factory: ViewerFactory;
   try {
     factory = await loadGallery();
   } catch {
     return;
   }
-  if (ticket !== binding) return;
+  if (drawing && !drawing.shown) return;
   releaseGallery();
   try {
     current = factory(VIEWER_OPTIONS);

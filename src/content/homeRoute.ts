@@ -35,6 +35,7 @@ export function handleInserts(app: App, query?: string, keyword?: string): void 
 
   void content.loadInsertPage(current, 1, pageSize, true).then((ok) => {
     if (ok) void content.revealSection('insertsContainer', view);
+    else content.sectionFailed('insertsContainer', view);
   });
   // Each page waits for the one before it inside the service, so they can all be asked for now.
   const lastPage = pageSize > 0 ? content.currentInsertPage : 1;
@@ -42,9 +43,11 @@ export function handleInserts(app: App, query?: string, keyword?: string): void 
 
   void content.loadAnnouncements(current).then((ok) => {
     if (ok) void content.revealSection('announcementsContainer', view);
+    else content.sectionFailed('announcementsContainer', view);
   });
   void content.loadEvents(current).then((ok) => {
     if (ok) void content.revealSection('eventsContainer', view);
+    else content.sectionFailed('eventsContainer', view);
   });
 
   const id = queryValue(query, 'IID');

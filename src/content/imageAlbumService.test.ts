@@ -39,18 +39,20 @@ function cut(name: string) {
 const list = cut('_imageAlbumList');
 const detail = cut('_imageAlbumDetail');
 
+import { withDrawings } from '../frame/testDrawings';
+
 function makeApp() {
   document.body.innerHTML =
     '<div id="loaderContainer"></div><div id="viewContainer"></div>' +
     '<section id="detailContainer"><div class="detailContent"><p class="earlier">earlier detail</p></div></section>';
-  const router = {
+  const router = withDrawings({
     viewContainer: document.getElementById('viewContainer')!,
     detailContainer: document.getElementById('detailContainer')!,
     currentView: 'ALBUMS',
     navigationAudit: (v: { url: string; key?: unknown; useDetailCode?: boolean }) =>
       notes.push(`visit:${v.url}:${JSON.stringify(v.key)}:${String(v.useDetailCode)}`),
     toggleDetailView: (d: string) => notes.push(`detail:${d}`),
-  };
+  });
   const app = {
     toggleLoader: (d: string) => notes.push(`loader:${d}`),
     templates: {
@@ -116,9 +118,10 @@ describe('the album list', () => {
     expect(notes).toContain('gallery:load');
   });
 
-  it('a section asked for earlier never replaces the one asked for later', async () => {
-    const { albums } = makeApp();
+  it('a section asked for by an earlier screen never replaces the one asked for later', async () => {
+    const { albums, router } = makeApp();
     albums.displayAlbumList('GOLF');
+    router.nextScreen();
     albums.displayAlbumList('TENNIS');
     await answer(1, { Albums: [{ ID: 2, Title: 'Tennis' }] });
     await answer(0, { Albums: [{ ID: 1, Title: 'Golf' }] });

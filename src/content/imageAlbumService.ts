@@ -3,6 +3,7 @@ import { setting } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
 import { SHOWN } from '../frame/detailView';
 import { setMarkup } from '../frame/dom';
+import { currentDrawing, detailDrawing } from '../frame/drawing';
 import { log } from '../frame/sharedProperties';
 import '../../assets/css/media.css';
 import { templateText } from './contentService';
@@ -16,11 +17,6 @@ export const ALBUM_DETAIL_VIEW = 'albumDetail';
 
 /** Photo albums: the tiles of a section in the main view, one album's pictures in the detail view. */
 export class imageAlbumService {
-  /** Only the album asked for last fills the page; an earlier reply arriving late is dropped. */
-  private albumTicket = 0;
-  /** Likewise for the list: a section asked for earlier never replaces a later one. */
-  private listTicket = 0;
-
   constructor(protected readonly app: App) {}
 
   httpGetAlbum(params: AlbumParams = {}): ReturnType<typeof httpGetAlbum> {
@@ -30,19 +26,18 @@ export class imageAlbumService {
   /** Fills the album list of the page in the main view; the loader goes when the tiles are drawn, or the request failed. */
   displayAlbumList(navSection?: string | { NavSection?: string }): void {
     const section = sectionOf(navSection);
-    const ticket = ++this.listTicket;
+    const drawing = currentDrawing(this.app.router);
     // The viewer is fetched while the member looks at the tiles.
     loadGallery().catch(() => undefined);
     this.httpGetAlbum({ NavSection: section }).then(
-      (reply) => {
-        if (ticket !== this.listTicket) return;
+      drawing.only((reply) => {
         const list = this.app.router.viewContainer.querySelector('#albumList');
         setMarkup(list, albumTiles(templateText(this.app, 'albumListItem'), readAlbums(reply), CLUB_BASE_URL));
         this.app.toggleLoader('hide');
-      },
+      }),
       (error: unknown) => {
         log(error);
-        if (ticket === this.listTicket) this.app.toggleLoader('hide');
+        if (drawing.shown) this.app.toggleLoader('hide');
       },
     );
   }
@@ -51,7 +46,7 @@ export class imageAlbumService {
   getSpecificAlbum(id: MediaId | { ID?: MediaId }): void {
     const albumId = typeof id === 'object' && id !== null ? id.ID : id;
     const { router } = this.app;
-    const ticket = ++this.albumTicket;
+    const drawing = detailDrawing(router);
     this.app.toggleLoader('show');
     router.navigationAudit({ url: 'ALBUMS', useDetailCode: true, key: albumId });
     router.currentView = ALBUM_DETAIL_VIEW;
@@ -60,8 +55,7 @@ export class imageAlbumService {
     setMarkup(holder, templateText(this.app, 'albumDetailTemplate'));
     loadGallery().catch(() => undefined);
     this.httpGetAlbum({ ID: albumId }).then(
-      (reply) => {
-        if (ticket !== this.albumTicket) return;
+      drawing.only((reply) => {
         const album = readAlbums(reply)[0];
         // Without an album, or with another detail put into the view meanwhile, nothing is drawn.
         const page = holder?.querySelector('.album-detail-list');
@@ -74,14 +68,14 @@ export class imageAlbumService {
         const hideNames = setting('CLUB_CONFIG_APP_HIDE_IMAGE_NAMES');
         const pictures = albumPictures(templateText(this.app, 'albumDetailItem'), readPictures(album), CLUB_BASE_URL, hideNames);
         setMarkup(page.querySelector('#albumImages'), pictures);
-        void bindGallery();
+        void bindGallery(drawing);
         closeWithView(router.detailContainer, SHOWN);
         router.toggleDetailView('show');
         this.app.toggleLoader('hide');
-      },
+      }),
       (error: unknown) => {
         log(error);
-        if (ticket === this.albumTicket) this.app.toggleLoader('hide');
+        if (drawing.shown) this.app.toggleLoader('hide');
       },
     );
   }

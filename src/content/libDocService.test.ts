@@ -23,11 +23,13 @@ const { libDocService } = await import('./libDocService');
 
 const docs = cutTemplateFile(TEMPLATE_FILES.find((f) => f.name === '_libDocList')!, readFileSync('templates/_libDocList', 'utf8'), 2026);
 
+import { withDrawings } from '../frame/testDrawings';
+
 function makeApp() {
   document.body.innerHTML =
     '<div id="loaderContainer"></div><div id="viewContainer"></div>' +
     '<section id="detailContainer"><div class="detailContent"><p class="earlier">earlier detail</p></div></section>';
-  const router = {
+  const router = withDrawings({
     viewContainer: document.getElementById('viewContainer')!,
     detailContainer: document.getElementById('detailContainer')!,
     navigationAudit: (v: { url: string; key?: unknown; useDetailCode?: boolean }) =>
@@ -37,7 +39,7 @@ function makeApp() {
       const content = document.querySelector('.detailContent')!;
       notes.push(`detail:${d}:${content.querySelector('.insert-title')?.textContent ?? content.textContent}`);
     },
-  };
+  });
   const app = {
     toggleLoader: (d: string) => notes.push(`loader:${d}`),
     addProtocolToImages: (tree: Element) => {

@@ -1,6 +1,7 @@
 import type { App } from '../frame/app';
 import { CLUB_BASE_URL, ZORV_URL } from '../frame/constants';
 import { setMarkup } from '../frame/dom';
+import { currentDrawing, detailDrawing } from '../frame/drawing';
 import { log } from '../frame/sharedProperties';
 import '../../assets/css/media.css';
 import { templateText } from './contentService';
@@ -10,10 +11,6 @@ import { fillLibDocDetail, libDocRows } from './mediaRows';
 
 /** Library documents: the titles of a section in the main view, one document in the detail view. */
 export class libDocService {
-  /** Only the document asked for last opens; an earlier reply arriving late is dropped. */
-  private docTicket = 0;
-  private listTicket = 0;
-
   constructor(protected readonly app: App) {}
 
   httpGetLibDoc(params: LibDocParams = {}): ReturnType<typeof httpGetLibDoc> {
@@ -22,17 +19,16 @@ export class libDocService {
 
   /** Fills the document list of the page in the main view; the loader goes when the rows are drawn, or the request failed. */
   displayLibDocList(navSection?: string | { NavSection?: string }): void {
-    const ticket = ++this.listTicket;
+    const drawing = currentDrawing(this.app.router);
     this.httpGetLibDoc({ ID: 0, Name: '', NavSection: sectionOf(navSection) }).then(
-      (reply) => {
-        if (ticket !== this.listTicket) return;
+      drawing.only((reply) => {
         const list = this.app.router.viewContainer.querySelector('#docList');
         setMarkup(list, libDocRows(templateText(this.app, 'libDocListItem'), readDocs(reply)));
         this.app.toggleLoader('hide');
-      },
+      }),
       (error: unknown) => {
         log(error);
-        if (ticket === this.listTicket) this.app.toggleLoader('hide');
+        if (drawing.shown) this.app.toggleLoader('hide');
       },
     );
   }
@@ -45,19 +41,16 @@ export class libDocService {
   getSpecificLibDoc(id: MediaId | { ID?: MediaId }): void {
     const value = typeof id === 'object' && id !== null ? id.ID : id;
     const { router } = this.app;
-    const ticket = ++this.docTicket;
+    const drawing = detailDrawing(router);
     this.app.toggleLoader('show');
     router.navigationAudit({ url: 'LIBDOCS', useDetailCode: true, key: value });
     const { ID, Name } = docLookup(value);
     // A document is looked up in every section.
     this.httpGetLibDoc({ ID, Name, NavSection: '' }).then(
-      (reply) => {
-        if (ticket !== this.docTicket) return;
-        this.showDocument(readDocs(reply)[0]);
-      },
+      drawing.only((reply) => this.showDocument(readDocs(reply)[0])),
       (error: unknown) => {
         log(error);
-        if (ticket === this.docTicket) this.app.toggleLoader('hide');
+        if (drawing.shown) this.app.toggleLoader('hide');
       },
     );
   }

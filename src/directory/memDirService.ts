@@ -2,6 +2,7 @@ import type { App } from '../frame/app';
 import { vekConfig, settingText } from '../frame/clubConfig';
 import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { hide, show } from '../frame/dom';
+import { currentDrawing, detailDrawing } from '../frame/drawing';
 import { libraryImageUrl } from '../frame/libraryUrls';
 import { jsonField, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
@@ -102,10 +103,14 @@ export class memDirService {
     }
   }
 
-  /** Sends a search; whatever comes back, or nothing at all, the loader comes down. */
+  /**
+   * Sends a search; whatever comes back, or nothing at all, the loader comes
+   * down. Only the search asked for last draws, and only while its page shows.
+   */
   private runSearch(record: SearchRecord): void {
+    const drawing = currentDrawing(this.app.router).part('member search');
     this.httpGetSearch(jsonField(record)).then(
-      (reply) => {
+      drawing.only((reply) => {
         if (replyError(reply)) {
           this.showError(reply);
           this.app.toggleLoader('hide');
@@ -113,8 +118,8 @@ export class memDirService {
         }
         // A reply without a list of members found nobody.
         this.showSearchList(readMembers(reply) ?? []);
-      },
-      () => this.app.toggleLoader('hide'),
+      }),
+      drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 
@@ -188,10 +193,11 @@ export class memDirService {
       return;
     }
     this.storedSearch = step.storedSearch;
+    const drawing = currentDrawing(this.app.router).part('member names');
     this.getMemberNames({ searchText: typed }).then(
       (names) => {
         this.storedNames = names;
-        this.buildTypeAhead(names);
+        if (drawing.shown) this.buildTypeAhead(names);
       },
       // No reply: list and cache stay as they were.
       () => undefined,
@@ -239,6 +245,7 @@ export class memDirService {
     // A row without an id has no member to open.
     if (memberId === '') return;
     const { router, userService } = this.app;
+    const drawing = detailDrawing(router);
     router.navigationAudit({ url: 'MEMDIR', key: memberId, useDetailCode: true });
     const record = detailSearchRecord({
       id: memberId,
@@ -248,14 +255,14 @@ export class memDirService {
       ownId: userService.userFieldLookup({ userField: 'USER_ID' }),
     });
     this.httpGetSearch(jsonField(record)).then(
-      (reply) => {
+      drawing.only((reply) => {
         if (replyError(reply)) {
           this.showError(reply);
           return;
         }
         const entry = detailEntry(reply);
         if (entry) this.showMemberCard(entry, memberId);
-      },
+      }),
       () => undefined,
     );
   }

@@ -111,6 +111,8 @@ const NC = { ID: 21, Name: 'Pines', LocState: 33, LocCountry: 277, Type: 1 };
 const CA = { ID: 22, Name: 'Lakeside', LocState: 0, LocCountry: 38, Type: 1 };
 const REPLY = { d: JSON.stringify({ Facilities: [FL1, FL2, NC, CA] }) };
 
+import { withDrawings, type DrawingStandIn } from '../frame/testDrawings';
+
 function directory(configValues: Record<string, unknown> = VALUE_LISTS) {
   document.body.innerHTML =
     '<div id="viewContainer"><p id="before">before</p></div><section id="detailContainer"><div class="detailContent"><p>old</p></div></section>';
@@ -122,14 +124,14 @@ function directory(configValues: Record<string, unknown> = VALUE_LISTS) {
     openSearchBar: (d?: string) => log.push(`searchBar:${d}`),
     templates: { memfacSearchTemplate: PAGE, viewMemfacTemplate: DETAIL },
     platform: { openSystem: (url: string) => log.push(`system:${url}`) },
-    router: {
+    router: withDrawings({
       currentView: 'MEMFAC',
       viewContainer: document.getElementById('viewContainer')!,
       detailContainer: document.getElementById('detailContainer')!,
       navigationAudit: (v: { url: string; key?: unknown; useDetailCode?: boolean }) => log.push(`visit:${v.url}:${String(v.key)}:${v.useDetailCode}`),
       toggleDetailView: (d: string) => log.push(`detail:${d}`),
-    },
-  } as unknown as App;
+    }),
+  } as unknown as App & { router: DrawingStandIn };
   (app as { formService: formService }).formService = new formService(app);
   const memfac = new memfacService(app);
   return { app, log, memfac };
@@ -188,14 +190,14 @@ describe('the facility page', () => {
     expect(memfac.allFacilities).toBeUndefined();
   });
 
-  it('a reply arriving after the member went elsewhere draws nothing but takes the loader down', async () => {
+  it('a reply arriving after the member went elsewhere draws nothing and leaves the loader to that screen', async () => {
     const { app, memfac, log } = directory();
     const done = memfac.loadSearchPage();
-    app.router.currentView = 'INSERTS';
+    app.router.nextScreen();
     searches[0].resolve(REPLY);
     await done;
     expect(document.getElementById('before')).not.toBeNull();
-    expect(log).toEqual(['loader:show', 'loader:hide']);
+    expect(log).toEqual(['loader:show']);
   });
 
   it('only the search asked for last draws', async () => {

@@ -2,6 +2,7 @@ import type * as Leaflet from 'leaflet';
 import type { App, ValueItem } from '../frame/app';
 import { CLUB_ID, MAP_DIRECTIONS_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../frame/constants';
 import { setMarkup } from '../frame/dom';
+import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
 import { openInSystemBrowser } from '../frame/outsideLinks';
 import { fillFirst, html, text } from '../frame/render';
 import { callServiceRaw, readEnvelope, type FieldValue } from '../frame/request';
@@ -108,8 +109,6 @@ export class memfacService {
   /** The map library, loaded with the first map; tests hand in their own. */
   mapLoader: () => Promise<LeafletModule> = loadLeaflet;
   private map: Leaflet.Map | undefined;
-  /** Only the search asked for last may draw the page. */
-  private searchTicket = 0;
 
   private lists(name: string): readonly ValueItem[] {
     return valueList(this.app.configValues ?? {}, name);
@@ -143,20 +142,18 @@ export class memfacService {
 
   /** The facility page's request and drawing; settles once the page, or the failure message, is in. */
   loadSearchPage(): Promise<void> {
-    const ticket = ++this.searchTicket;
+    // The page's own load, and its "Try again", replace one another.
+    const drawing = currentDrawing(this.app.router).part('facility search');
     this.app.toggleLoader('show');
     return this.HTTPSearchMemfacs().then(
-      (reply) => {
-        if (ticket !== this.searchTicket) return;
+      drawing.only((reply) => {
         const facilities = readSearchFacilities(reply);
         if (!facilities) return this.searchFailed();
         this.allFacilities = facilities;
         this.dropOptions = buildDropOptions(facilities, this.lists('STATES'), this.lists('COUNTRIES'));
         this.drawSearchPage();
-      },
-      () => {
-        if (ticket === this.searchTicket) this.searchFailed();
-      },
+      }),
+      drawing.only(() => this.searchFailed()),
     );
   }
 
@@ -168,26 +165,18 @@ export class memfacService {
     page = fillFirst(page, '{COUNTRIES}', forms.buildOptionList({ inArr: this.dropOptions.countries.list }));
     // Without the type list the select holds its placeholder alone.
     page = fillFirst(page, '{MEMFAC_TYPES}', forms.buildOptionList({ inArr: Array.isArray(types) ? types : undefined }));
-    if (this.onFacilityPage()) setMarkup(this.page(), page);
+    setMarkup(this.page(), page);
     this.app.toggleLoader('hide');
   }
 
-  /** A reply that arrives after the member has gone elsewhere draws nothing over the other screen. */
-  private onFacilityPage(): boolean {
-    const current = this.app.router?.currentView;
-    return current === undefined || current === 'MEMFAC';
-  }
-
   private searchFailed(): void {
-    if (this.onFacilityPage()) {
-      setMarkup(
-        this.page(),
-        html(
-          `<div class="memfac-box contentContainer"><p class="no-results-p">${text(SEARCH_FAILED_TEXT)}</p>` +
-            `<button type="button" class="client-styled-button" data-action="memfac.buildMemfacSearchOptions">Try again</button></div>`,
-        ),
-      );
-    }
+    setMarkup(
+      this.page(),
+      html(
+        `<div class="memfac-box contentContainer"><p class="no-results-p">${text(SEARCH_FAILED_TEXT)}</p>` +
+          `<button type="button" class="client-styled-button" data-action="memfac.buildMemfacSearchOptions">Try again</button></div>`,
+      ),
+    );
     this.app.toggleLoader('hide');
   }
 
@@ -235,6 +224,7 @@ export class memfacService {
     const facility = findFacility(this.allFacilities, this.dropOptions, row);
     const holder = this.app.router.detailContainer?.querySelector('.detailContent');
     if (!facility || !holder) return;
+    const drawing = detailDrawing(this.app.router);
     const detail = fillMemfacDetail(this.app.templates?.viewMemfacTemplate ?? '', facility, {
       states: this.lists('STATES'),
       types: this.lists('MEM_FAC_TYPE'),
@@ -242,19 +232,24 @@ export class memfacService {
     this.map?.remove();
     this.map = undefined;
     holder.replaceChildren(detail.content);
-    if (detail.map) void this.buildMap(detail.map.point.latText, detail.map.point.lngText, detail.map.element);
+    if (detail.map) void this.buildMap(detail.map.point.latText, detail.map.point.lngText, detail.map.element, drawing);
     this.app.router.toggleDetailView('show');
   }
 
-  /** Draws the map of the detail just shown; its marker opens the directions page in the system browser. */
-  async buildMap(latitude: number | string, longitude: number | string, element?: HTMLElement | null): Promise<void> {
+  /**
+   * Draws the map of the detail just shown, once the map library is in and
+   * while that detail is still the one drawn; its marker opens the directions
+   * page in the system browser.
+   */
+  async buildMap(
+    latitude: number | string, longitude: number | string, element?: HTMLElement | null, drawing: Drawing = currentDrawing(this.app.router),
+  ): Promise<void> {
     const area = element ?? this.app.router.detailContainer?.querySelector<HTMLElement>('.detailContent .map-container');
     if (!area) return;
     const point = { lat: Number(latitude), lng: Number(longitude), latText: String(latitude), lngText: String(longitude) };
     try {
       const L = await this.mapLoader();
-      // Another detail may have replaced this one while the library loaded.
-      if (!area.isConnected) return;
+      if (!drawing.shown) return;
       this.map = drawMap(L, area, point, {
         tileUrl: MAP_TILE_URL,
         attribution: MAP_TILE_ATTRIBUTION,

@@ -5,6 +5,7 @@ import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { buildOptionList } from '../frame/formService';
 import { replaceSharedProperties } from '../frame/sharedProperties';
 import type { PersonRecord } from './persLogic';
+import { withDrawings } from '../frame/testDrawings';
 
 /** Requests the test answers by hand. */
 interface Pending {
@@ -52,13 +53,13 @@ function makeApp(page = PAGE, lists: Record<string, unknown> = { CLUB_DEPARTMENT
     formService: { buildOptionList },
     toggleLoader: (d: string) => log.push(`loader:${d}`),
     openSearchBar: (d?: string) => log.push(`searchBar:${d}`),
-    router: {
+    router: withDrawings({
       viewContainer: document.getElementById('viewContainer')!,
       detailContainer: document.getElementById('detailContainer')!,
       navigationAudit: (v: { url: string; key?: unknown; useDetailCode?: boolean }) =>
         log.push(`visit:${v.url}:${JSON.stringify(v.key)}:${String(v.useDetailCode)}`),
       toggleDetailView: (d: string) => log.push(`detail:${d}`),
-    },
+    }),
   } as unknown as App;
   return { app, log, pers: new persService(app) };
 }

@@ -1,6 +1,7 @@
 import type { App } from '../frame/app';
 import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { hide, setMarkup, show } from '../frame/dom';
+import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
 import { libraryImageUrl } from '../frame/libraryUrls';
 import { isSafeHref, isSafeImageSrc } from '../frame/links';
 import { fillAll, fillFirst, html, join, markup } from '../frame/render';
@@ -82,8 +83,6 @@ export class persService {
 
   /** The persons of the last reply of any kind; the detail looks them up here. */
   storedPros: PersonRecord[] | undefined;
-  /** Only the detail asked for last opens; an earlier one-person reply arriving late is dropped. */
-  private detailTicket = 0;
 
   private departments(): ListItem[] | undefined {
     return this.app.configValues.CLUB_DEPARTMENTS;
@@ -111,14 +110,20 @@ export class persService {
   /** Never rejects: a failed request draws nothing and takes the loader down. */
   buildpersWithGroup(departmentId?: string | number): Promise<void> {
     const groups = emptyGroups(this.departments());
+    const drawing = this.searchDrawing();
     return this.httpGet(groupedOptions()).then(
-      (reply) => {
+      drawing.only((reply) => {
         const persons = readPersons(reply);
         fileByDepartment(groups, persons);
         this.showSearchListWithGroups({ groups, did: departmentId, memberCount: persons.length });
-      },
-      () => this.app.toggleLoader('hide'),
+      }),
+      drawing.only(() => this.app.toggleLoader('hide')),
     );
+  }
+
+  /** The staff list on the page: the one asked for last replaces any other, and none outlives the page. */
+  private searchDrawing(): Drawing {
+    return currentDrawing(this.app.router).part('staff list');
   }
 
   httpGet(options: PersOptions = {}): Promise<ReplyRecord> {
@@ -139,14 +144,15 @@ export class persService {
     this.clearContainer();
     const select = this.app.router.viewContainer.querySelector<HTMLSelectElement>('.pers-box #departmentDropdown');
     const department = select?.value ?? '';
+    const drawing = this.searchDrawing();
     if (department === '') {
       this.noResults();
       this.app.toggleLoader('hide');
       return Promise.resolve();
     }
     return this.httpGet(departmentOptions(department)).then(
-      (reply) => this.showSearchList(readPersons(reply)),
-      () => this.app.toggleLoader('hide'),
+      drawing.only((reply) => this.showSearchList(readPersons(reply))),
+      drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 
@@ -224,7 +230,7 @@ export class persService {
    */
   getSpecificPro(_tap?: Event | null, element?: Element | null, id?: string | number): void {
     const wanted = keyGiven(id) ? id : (element?.getAttribute('data-proid') ?? '');
-    const ticket = ++this.detailTicket;
+    const drawing = detailDrawing(this.app.router);
     if (!keyGiven(wanted)) {
       this.app.toggleLoader('hide');
       return;
@@ -242,15 +248,12 @@ export class persService {
       return;
     }
     this.httpGet(personOptions(number)).then(
-      (reply) => {
-        if (ticket !== this.detailTicket) return;
+      drawing.only((reply) => {
         const person = readPersons(reply)[0];
         if (person) this.displayDetailPage(person);
         this.app.toggleLoader('hide');
-      },
-      () => {
-        if (ticket === this.detailTicket) this.app.toggleLoader('hide');
-      },
+      }),
+      drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 

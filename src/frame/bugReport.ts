@@ -1,5 +1,6 @@
 import '../../assets/css/account.css';
 import type { App } from './app';
+import { currentDrawing } from './drawing';
 import {
   SUCCESS_TEXT, WARNING_TEXT, detailRows, failureNote, replyOutcome, reportRecord, rowText, type BugReportInput,
 } from './bugReportLogic';
@@ -78,7 +79,9 @@ export function reportBug(app: App, _event?: Event): void {
     errorsRow: view.querySelector<HTMLElement>('.deviceDetailsDisplayContainer .appErrors'),
   };
   const comment = view.querySelector<HTMLTextAreaElement>('#comments')?.value ?? '';
-  const done = () => setTimeout(() => app.toggleLoader('hide'), LOADER_LINGER_MS);
+  // Once the member has left the screen, the one shown now owns the loader.
+  const drawing = currentDrawing(app.router);
+  const done = () => setTimeout(drawing.only(() => app.toggleLoader('hide')), LOADER_LINGER_MS);
   let report: string;
   try {
     report = reportRecord(currentInput(app, comment));

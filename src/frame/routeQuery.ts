@@ -136,3 +136,29 @@ export const ROUTE_KEYWORDS: ReadonlySet<string> = new Set([
   'SUPPRESSNOTIFICATIONS', 'USERINFO', 'FORGOTPASSWORD', 'SETTINGS', 'ALBUMS', 'LIBDOCS', 'REPORTBUG',
   'PRIVACYPOLICY', 'TERMSOFUSE', 'RESETZQV', 'EXTERNAL',
 ]);
+
+/**
+ * The routes that put a new screen into the main view, and so begin a new
+ * drawing. The others leave the main view's screen as it is: the member card
+ * and an album opened by its link only fill the detail view, the notification
+ * list opens its panel over the screen, and outside links leave the app.
+ */
+const SCREEN_ROUTES: ReadonlySet<string> = new Set([
+  'CLEAR', 'LOGIN', 'PASSWORDRESET', 'MEMDIR', 'MEMFAC', 'PERSONNEL', 'CALENDAR', 'INSERTS', 'ANNOUNCE',
+  'PROFILEEDIT', 'DININGEDIT', 'ACTIVITYEDIT', 'PRIVACYEDIT', 'USERINFO', 'FORGOTPASSWORD', 'SETTINGS', 'ALBUMS',
+  'LIBDOCS', 'REPORTBUG',
+]);
+
+export function drawsScreen(keyword: string, query: string | undefined): boolean {
+  if (keyword === 'ALBUMS') return queryValue(query, 'AID=') === undefined;
+  return SCREEN_ROUTES.has(keyword);
+}
+
+/**
+ * Whether `currentView` stands for the screen of a route keyword, read the way
+ * the router reads a link: the card's closing puts back the link as written
+ * ("profileEdit"), which still names the PROFILEEDIT screen.
+ */
+export function viewIs(currentView: string, keyword: string): boolean {
+  return routeKeyword(currentView) === keyword;
+}

@@ -108,32 +108,38 @@ interface Case {
   detailOpenAfter?: boolean;
 }
 
+/** A new screen takes the loader from the one before it. */
+const HIDE = 'toggleLoader("hide")';
+
 const cases: Case[] = [
   {
     name: 'the same link twice without a query only closes the side menu the second time',
     links: ['memDir', 'memDir'],
-    calls: ['audit("memDir")', 'toggleNav("close")', 'toggleNav("close")'],
+    calls: [HIDE, 'audit("memDir")', 'toggleNav("close")', 'toggleNav("close")'],
     history: ['memDir', 'memDir'],
     view: 'MEMDIR',
   },
   {
     name: 'the same keyword with a query opens the member over the search page',
     links: ['memDir', 'memDir?UID=5'],
-    calls: ['audit("memDir")', 'toggleNav("close")', 'getSpecificMember(null,null,"5")', 'audit("memDir?UID=5")', 'toggleNav("close")'],
+    calls: [HIDE, 'audit("memDir")', 'toggleNav("close")', HIDE, 'getSpecificMember(null,null,"5")', 'audit("memDir?UID=5")', 'toggleNav("close")'],
   },
   {
     name: '"inserts" on the home page is routed in full',
     links: ['inserts', 'inserts'],
     currentView: 'HOME',
     calls: [
-      'toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")',
-      'toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")',
+      HIDE, 'toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")',
+      HIDE, 'toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")',
     ],
   },
   {
     name: '"clear" opens the side menu when asked; "announce" does not',
     links: [['clear', true], ['announce?NS=golf', true]],
-    calls: ['audit("clear")', 'toggleNav("open")', 'toggleLoader("show")', 'handleInserts("NS=GOLF","ANNOUNCE")', 'audit("announce?NS=golf")', 'toggleNav("close")'],
+    calls: [
+      HIDE, 'audit("clear")', 'toggleNav("open")',
+      HIDE, 'toggleLoader("show")', 'handleInserts("NS=GOLF","ANNOUNCE")', 'audit("announce?NS=golf")', 'toggleNav("close")',
+    ],
     view: 'HOME',
   },
   {
@@ -147,7 +153,7 @@ const cases: Case[] = [
   {
     name: 'a leading slash is dropped, also from the page visit',
     links: ['/settings'],
-    calls: ['audit("settings")', 'toggleNav("close")'],
+    calls: [HIDE, 'audit("settings")', 'toggleNav("close")'],
     view: 'SETTINGS',
   },
   {
@@ -200,14 +206,14 @@ const cases: Case[] = [
     name: 'the directory without the right routes the home page instead',
     links: ['memDir'],
     directory: false,
-    calls: ['toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")'],
+    calls: [HIDE, HIDE, 'toggleLoader("show")', 'handleInserts(undefined,"INSERTS")', 'audit("inserts")', 'toggleNav("close")'],
     history: ['memDir', 'inserts'],
     view: 'HOME',
   },
   {
     name: '"forgot" routes the forgot-password box and records both links',
     links: ['forgot'],
-    calls: ['overlaysWebView(true)', 'audit("FORGOTPASSWORD")', 'toggleNav("close")', 'audit("forgot")', 'toggleNav("close")'],
+    calls: ['overlaysWebView(true)', HIDE, 'audit("FORGOTPASSWORD")', 'toggleNav("close")', 'audit("forgot")', 'toggleNav("close")'],
     history: ['forgot', 'FORGOTPASSWORD'],
     view: 'FORGOTPASSWORD',
   },
@@ -253,7 +259,7 @@ const cases: Case[] = [
   {
     name: 'personnel with a department and a person',
     links: ['personnel?did=3&pid=44'],
-    calls: ['buildPersOptions("3")', 'getSpecificPro(null,null,"44")', 'audit("personnel?did=3&pid=44")', 'toggleNav("close")'],
+    calls: [HIDE, 'buildPersOptions("3")', 'getSpecificPro(null,null,"44")', 'audit("personnel?did=3&pid=44")', 'toggleNav("close")'],
     view: 'PERSONNEL',
   },
   {
@@ -261,7 +267,7 @@ const cases: Case[] = [
     links: ['albums?aid=9', 'libdocs?ns=board&iid=Minutes.pdf'],
     calls: [
       'getSpecificAlbum("9")', 'audit("albums?aid=9")', 'toggleNav("close")',
-      'displayLibDocList("BOARD")', 'getSpecificLibDoc("MINUTES.PDF")', 'audit("libdocs?ns=board&iid=Minutes.pdf")', 'toggleNav("close")',
+      HIDE, 'displayLibDocList("BOARD")', 'getSpecificLibDoc("MINUTES.PDF")', 'audit("libdocs?ns=board&iid=Minutes.pdf")', 'toggleNav("close")',
     ],
     view: 'LIBDOCS',
   },
@@ -269,16 +275,17 @@ const cases: Case[] = [
     name: 'profile forms are asked for by kind',
     links: ['profileEdit', 'diningEdit', 'activityEdit', 'PrivacyEdit'],
     calls: [
-      'ShowMemberProfile("PROFILE")', 'audit("profileEdit")', 'toggleNav("close")', 'ShowMemberProfile("DINING")', 'audit("diningEdit")',
-      'toggleNav("close")', 'ShowMemberProfile("ACTIVITY")', 'audit("activityEdit")', 'toggleNav("close")', 'ShowMemberProfile("PRIVACY")',
-      'audit("PrivacyEdit")', 'toggleNav("close")',
+      HIDE, 'ShowMemberProfile("PROFILE")', 'audit("profileEdit")', 'toggleNav("close")',
+      HIDE, 'ShowMemberProfile("DINING")', 'audit("diningEdit")', 'toggleNav("close")',
+      HIDE, 'ShowMemberProfile("ACTIVITY")', 'audit("activityEdit")', 'toggleNav("close")',
+      HIDE, 'ShowMemberProfile("PRIVACY")', 'audit("PrivacyEdit")', 'toggleNav("close")',
     ],
     view: 'PRIVACYEDIT',
   },
   {
     name: 'the calendar and the refresh link',
     links: ['calendar?view=list', 'resetZqv'],
-    calls: ['toggleLoader("show")', 'handleCalendar("VIEW=LIST")', 'audit("calendar?view=list")', 'toggleNav("close")', 'appRefresh()', 'audit("resetZqv")', 'toggleNav("close")'],
+    calls: [HIDE, 'toggleLoader("show")', 'handleCalendar("VIEW=LIST")', 'audit("calendar?view=list")', 'toggleNav("close")', 'appRefresh()', 'audit("resetZqv")', 'toggleNav("close")'],
     view: 'CALENDAR',
   },
 ];
@@ -313,7 +320,7 @@ describe('the 30-minute rule', () => {
     const r = new router(fake.app as unknown as App);
     vi.setSystemTime(Date.now() + after);
     r.viewChange('settings', true);
-    expect(fake.calls).toEqual(refreshed ? ['appRefresh("settings",true)'] : ['audit("settings")', 'toggleNav("close")']);
+    expect(fake.calls).toEqual(refreshed ? ['appRefresh("settings",true)'] : [HIDE, 'audit("settings")', 'toggleNav("close")']);
     expect(r.history).toEqual(refreshed ? [] : ['settings']);
   });
 
@@ -439,5 +446,42 @@ describe('marking the side menu', () => {
     for (const link of links) r.viewChange(link);
     const active = Array.from(document.querySelectorAll('#siteNavContainer .active')).map((e) => e.textContent);
     expect(active).toEqual(marked);
+  });
+});
+
+describe('drawings', () => {
+  const routed = (links: string[]) => {
+    const fake = fakeApp();
+    const r = new router(fake.app as unknown as App);
+    (fake.app as unknown as { router: router }).router = r;
+    r.viewChange('settings');
+    const screen = r.drawing;
+    const detail = r.beginDetail();
+    for (const link of links) r.viewChange(link);
+    return { r, screen, detail, fake };
+  };
+  // Whether the screen's drawing and its detail are still shown after the links.
+  const rows: Array<[string, string[], boolean, boolean]> = [
+    ['a new screen ends the screen and its detail', ['calendar'], false, false],
+    ['the member card fills the detail view only', ['barcode'], true, false],
+    ['an album opened by its link fills the detail view only', ['albums?aid=3'], true, false],
+    ['the notification list opens over the screen', ['notifications'], true, false],
+    ['an outside link leaves the screen as it is', ['external?url=example.org'], true, false],
+    ['a telephone link keeps the detail open', ['tel:5551234'], true, true],
+    ['the same screen again without a query changes nothing', ['settings'], true, true],
+  ];
+  it.each(rows)('%s', (_label, links, screenShown, detailShown) => {
+    const { screen, detail } = routed(links);
+    expect([screen.shown, detail.shown]).toEqual([screenShown, detailShown]);
+  });
+
+  it('closing a detail still on its way takes its loader down; closing a shown one leaves the loader', () => {
+    const { r, fake } = routed([]);
+    fake.calls.length = 0;
+    r.toggleDetailView('hide');
+    const shownDetail = r.beginDetail();
+    r.toggleDetailView('show');
+    r.toggleDetailView('hide');
+    expect([fake.calls, shownDetail.shown]).toEqual([[HIDE], false]);
   });
 });

@@ -1,5 +1,6 @@
 import type { App } from './app';
-import { toggleDetailView } from './detailView';
+import { detailShown, toggleDetailView } from './detailView';
+import { Drawing } from './drawing';
 import { navigationAudit, type PageVisit } from './pageVisit';
 import { handleInserts } from '../content/homeRoute';
 import { handleCalendar } from '../content/calendarRoute';
@@ -13,7 +14,7 @@ import { openExternal, openInSystemBrowser, openOutside } from './outsideLinks';
 import { fillAll, fillFirst, markup, text } from './render';
 import { sharedProperties } from './sharedProperties';
 import {
-  ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, leadingSlashes, queryRest, queryValue, routeKeyword, routeQuery,
+  ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, drawsScreen, leadingSlashes, queryRest, queryValue, routeKeyword, routeQuery,
 } from './routeQuery';
 import { isStale } from './shellRules';
 
@@ -33,6 +34,8 @@ export class router {
   tosUrl: string;
   /** Set by a content action that takes its own tap; the routing of that tap clears it. */
   skipViewChange = false;
+  /** The screen on show; what it started acts only while it is still this one. */
+  drawing = new Drawing();
 
   constructor(protected readonly app: App) {
     this.viewContainer = document.getElementById('viewContainer')!;
@@ -64,6 +67,7 @@ export class router {
     const { keyword, link: routed } = leadingSlashes(routeKeyword(link), link);
     if (!isTypedLink(routed)) this.toggleDetailView('hide');
     this.viewContainer.classList.remove('loginScreen');
+    if (drawsScreen(keyword, query)) this.beginDrawing();
 
     let visited = routed;
     if (keyword === 'EXTERNAL') {
@@ -187,6 +191,22 @@ export class router {
     return 'continue';
   }
 
+  /**
+   * Ends the screen's drawing and begins the next one's. The new screen owns
+   * the loader now: the old one's late replies will not take it down, so it
+   * goes here, and the new screen shows it again when it waits for something.
+   */
+  private beginDrawing(): void {
+    this.drawing.end();
+    this.drawing = new Drawing();
+    this.app.toggleLoader('hide');
+  }
+
+  /** A detail over the screen on show; it replaces the one asked for before it and ends with the screen. */
+  beginDetail(): Drawing {
+    return this.drawing.part('detail');
+  }
+
   private mark(keyword: string): void {
     const marks = ROUTE_KEYWORDS.has(keyword) ? ROUTE_MARKS[keyword] : undefined;
     if (marks?.view !== undefined) this.currentView = marks.view;
@@ -301,15 +321,19 @@ export class router {
     this.viewContainer.classList.remove('home');
   }
 
-  /** The list is drawn again on every visit; a query names no single message and is ignored. */
+  /**
+   * The list is drawn again on every visit; a query names no single message and is ignored. The panel opens
+   * over the screen it was asked on: once the member has gone on to another, the late list only fills the cache.
+   */
   handleNotifications(_query?: string): void {
     const { notifications, platform } = this.app;
+    const drawing = this.drawing.part('notification list');
     notifications.GetRecentNotifications().then(
-      () => {
+      drawing.only(() => {
         notifications.buildDisplayList();
         if (platform.hasBridge) platform.badge.clear();
-      },
-      () => this.app.toggleLoader('hide'),
+      }),
+      drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 
@@ -363,6 +387,8 @@ export class router {
   }
 
   toggleDetailView(direction?: string): void {
+    // A detail still on its way must not slide in once the member has closed the view, nor leave its loader up.
+    if (direction === 'hide' && this.drawing.endPart('detail') && !detailShown(this)) this.app.toggleLoader('hide');
     toggleDetailView(this, direction, this.app.userService);
   }
 

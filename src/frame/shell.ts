@@ -7,6 +7,7 @@ import { contentAction } from './contentActions';
 import { detailShown } from './detailView';
 import { loadFullIcons } from './lateLoad';
 import { log, sharedProperties } from './sharedProperties';
+import { viewIs } from './routeQuery';
 import * as rules from './shellRules';
 import type { BrowserWindow } from '../platform/types';
 
@@ -189,7 +190,7 @@ function bindSwipes(app: App): void {
     const container = appContainer();
     const action = rules.swipeAction(dx, dy, {
       detailShown: detailShown(app.router),
-      onLogin: app.router.currentView === 'LOGIN',
+      onLogin: viewIs(app.router.currentView, 'LOGIN'),
       loggedOut: container?.classList.contains('loggedOut') ?? false,
       navOpen: container?.classList.contains('open') ?? false,
       panelOpen: app.router.notificationsContainer.classList.contains('open'),

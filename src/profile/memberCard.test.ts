@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClubConfig } from '../frame/clubConfig';
+import { Drawing } from '../frame/drawing';
 import { libreEncoder } from './code128';
 import { showMemberBarcode, type CardApp } from './memberCard';
 
@@ -19,7 +20,8 @@ interface Fake {
   app: CardApp;
   events: string[];
   detail: HTMLElement;
-  history: string[];
+  screen: Drawing;
+  loader: string[];
 }
 
 function fakeApp(fields: Record<string, unknown>, config: Record<string, unknown>): Fake {
@@ -27,11 +29,13 @@ function fakeApp(fields: Record<string, unknown>, config: Record<string, unknown
   const detail = document.createElement('section');
   detail.innerHTML = '<div class="panelHeader"></div><div class="detailContent"><p class="earlier">an event</p></div>';
   const events: string[] = [];
-  const history = ['inserts', 'barcode'];
+  const screen = new Drawing();
+  const loader: string[] = [];
   const app: CardApp = {
     configValues: { MEMBER_TYPE: [{ ItemKey: 2, ItemDesc: 'Junior <Golf>' }] },
     findDomainObj: (list, field, value) => list?.find((i) => String(i[field]) === String(value)),
     templates: { barcodeTemplate: TEMPLATE },
+    toggleLoader: (d) => loader.push(d ?? ''),
     userService: {
       userFieldLookup: ({ userField }) => fields[userField] ?? '',
       userName: 'Alex Morgan',
@@ -40,13 +44,13 @@ function fakeApp(fields: Record<string, unknown>, config: Record<string, unknown
     },
     router: {
       detailContainer: detail,
-      history,
+      beginDetail: () => screen.part('detail'),
       toggleDetailView: (d) => {
         events.push(`detail ${d} ${detail.querySelector('.welkoBarcode') ? 'with card' : 'without card'}`);
       },
     },
   };
-  return { app, events, detail, history };
+  return { app, events, detail, screen, loader };
 }
 
 const content = (f: Fake) => f.detail.querySelector('.detailContent')!;
@@ -158,9 +162,18 @@ describe('showMemberBarcode', () => {
   it('a link routed while the card was being made keeps its screen: no card, no brightness', async () => {
     const f = fakeApp({ USER_CLUBMEMNUM: '10442' }, {});
     const opening = showMemberBarcode(f.app);
-    f.history.push('calendar');
+    f.screen.end();
     await opening;
     expect(content(f).querySelector('.earlier')).not.toBeNull();
-    expect(f.events).toEqual([]);
+    // The screen routed to owns the loader now.
+    expect([f.events, f.loader]).toEqual([[], ['show']]);
+  });
+
+  it('the loader shows while the card is made and goes once it is shown', async () => {
+    const f = fakeApp({ USER_CLUBMEMNUM: '10442' }, {});
+    const opening = showMemberBarcode(f.app);
+    expect(f.loader).toEqual(['show']);
+    await opening;
+    expect([f.loader, content(f).querySelectorAll('.welkoBarcode').length]).toEqual([['show', 'hide'], 1]);
   });
 });

@@ -2,6 +2,7 @@ import { lazyCode } from '../frame/lateLoad';
 import type { ValueItem } from '../frame/app';
 import { vekConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
+import { detailDrawing, type DrawingHost } from '../frame/drawing';
 import type { Safe } from '../frame/render';
 import type { Code128Encoder } from './code128';
 import { cardValues, fillMemberCard, qrImageMarkup, type CardCode } from './memberCardFill';
@@ -18,15 +19,15 @@ export interface CardApp {
   configValues: Readonly<Record<string, ValueItem[] | undefined>>;
   findDomainObj(list: ValueItem[] | undefined, field: string, value: unknown): ValueItem | undefined;
   templates: { barcodeTemplate?: string };
+  toggleLoader(direction?: string): void;
   userService: {
     userFieldLookup(params: { userField: string }): unknown;
     userName: string;
     encoder: Code128Encoder;
     setBrightness(value: number): void;
   };
-  router: {
+  router: DrawingHost & {
     detailContainer: HTMLElement;
-    history: readonly string[];
     toggleDetailView(direction?: string): void;
   };
 }
@@ -74,9 +75,10 @@ function fieldText(app: CardApp, field: string): string {
 
 /**
  * Builds the card from the profile, configuration and value lists as they
- * stand, puts it into the detail view and turns the screen up. Resolves once
- * the card is shown (or dropped: a link routed while the card's files were
- * still arriving has moved on, and the card must not cover it).
+ * stand, puts it into the detail view and turns the screen up. The loader
+ * shows while the card's files arrive. Resolves once the card is shown, or
+ * dropped: a link routed, or another detail opened, while the files were
+ * still arriving has moved on, and the card must not cover it.
  */
 export async function showMemberBarcode(app: CardApp): Promise<void> {
   const values = cardValues({
@@ -88,20 +90,23 @@ export async function showMemberBarcode(app: CardApp): Promise<void> {
     clubBaseUrl: CLUB_BASE_URL,
   });
   const template = app.templates.barcodeTemplate ?? '';
-  const routedBefore = app.router.history.length;
+  const drawing = detailDrawing(app.router);
+  app.toggleLoader('show');
 
   // Without the font the number still shows in small print; the card opens either way.
   const [code] = await Promise.all([
     values.useQr ? qrImage(values.number).then((image): CardCode => ({ kind: 'qr', image })) : barcode(app, values.number),
     loadCardAssets().catch(() => undefined),
   ]);
-  if (app.router.history.length !== routedBefore) return;
+  if (!drawing.shown) return;
 
   const content = app.router.detailContainer.querySelector('.detailContent');
-  if (!content) return;
-  content.innerHTML = fillMemberCard(template, values, code);
-  app.router.toggleDetailView('show');
-  app.userService.setBrightness(1);
+  if (content) {
+    content.innerHTML = fillMemberCard(template, values, code);
+    app.router.toggleDetailView('show');
+    app.userService.setBrightness(1);
+  }
+  app.toggleLoader('hide');
 }
 
 function barcode(app: CardApp, number: string): Promise<CardCode> {

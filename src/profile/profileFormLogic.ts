@@ -19,9 +19,6 @@ export function formKind(kind: unknown): FormKind {
   return (KINDS as readonly string[]).includes(wanted) ? (wanted as FormKind) : 'PROFILE';
 }
 
-/** The route keywords that show an edit form; a form that arrives after the member left them is not drawn. */
-export const EDIT_ROUTES: readonly string[] = ['PROFILEEDIT', 'DININGEDIT', 'ACTIVITYEDIT', 'PRIVACYEDIT'];
-
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 

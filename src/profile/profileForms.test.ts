@@ -7,6 +7,7 @@ import { replaceSharedProperties } from '../frame/sharedProperties';
 import { runMask } from './phoneMask';
 import { KEY_ATTRIBUTE } from './profileForms';
 import { userService } from './userService';
+import { withDrawings, type DrawingStandIn } from '../frame/testDrawings';
 
 const template = (name: string) => readFileSync(`templates/${name}`, 'utf8');
 
@@ -50,10 +51,10 @@ function editApp(config: Record<string, unknown> = {}, configValues: Record<stri
       memProfileUpdate: template('_memProfileUpdate'), memDiningUpdate: template('_memDiningUpdate'),
       memActivityUpdate: template('_memActivityUpdate'), memPrivacyUpdate: template('_memPrivacyUpdate'),
     },
-    router: { viewContainer: document.getElementById('viewContainer')!, currentView: 'PROFILEEDIT', navigationAudit: vi.fn() },
+    router: withDrawings({ viewContainer: document.getElementById('viewContainer')!, navigationAudit: vi.fn() }),
     toggleLoader: vi.fn(),
     replaceSmartQuotes: (t: string) => t,
-  } as unknown as App & { router: { currentView: string } };
+  } as unknown as App & { router: DrawingStandIn };
   app.formService = new formService(app);
   app.userService = new userService(app);
   return app;
@@ -238,11 +239,10 @@ describe('when the profile does not come, or comes late', () => {
     await app.userService.init();
     serveProfiles(profileReply({ USER_FIRSTNAME: 'Alex' }));
     const left = app.userService.ShowMemberProfile('PROFILE');
-    app.router.currentView = 'CALENDAR';
+    app.router.nextScreen();
     await left;
     expect(q('.before')).not.toBeNull();
 
-    app.router.currentView = 'DININGEDIT';
     const first = app.userService.ShowMemberProfile('PROFILE');
     const second = app.userService.ShowMemberProfile('DINING');
     await Promise.all([first, second]);

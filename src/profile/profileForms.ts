@@ -6,11 +6,12 @@
 import type { App } from '../frame/app';
 import { setting, settingText } from '../frame/clubConfig';
 import { setMarkup } from '../frame/dom';
+import { currentDrawing } from '../frame/drawing';
 import { html, join, markup, text, type Safe } from '../frame/render';
 import '../../assets/css/profile.css';
 import type { FieldValueItem } from './fieldModel';
 import {
-  applyProfileValues, checkboxItems, EDIT_ROUTES, formKind, hasListTitle, planSections,
+  applyProfileValues, checkboxItems, formKind, hasListTitle, planSections,
   privacyCheckedCodes, selectValueField, type ControlPlan, type FormKind, type SectionPlan,
 } from './profileFormLogic';
 import { profileFromReply, type Activity, type ActivityGroup, type MemberData } from './profileLogic';
@@ -40,22 +41,20 @@ const PHONE_NOTE = html(
 
 const keyText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-let drawTicket = 0;
-
 export class ProfileForms {
   constructor(private readonly app: App) {}
 
   /**
    * Draws the form of one kind into the main view and resolves with the profile reply once it is there. A failed
-   * profile fetch draws nothing and rejects. When the member has left the edit screens, or asked for another form,
+   * profile fetch draws nothing and rejects. When the member has left the screen, or the form was asked for again,
    * before the profile arrives, the late form is not drawn and the promise resolves with the reply all the same.
    */
   async show(kind?: unknown): Promise<{ reply: unknown; drawn: boolean }> {
     const form = formKind(kind);
-    const ticket = ++drawTicket;
+    const drawing = currentDrawing(this.app.router).part('edit form');
     const userService = this.app.userService;
     const reply = await userService.httpGetProfile({ storeUser: true });
-    if (ticket !== drawTicket || !EDIT_ROUTES.includes(this.app.router.currentView)) return { reply, drawn: false };
+    if (!drawing.shown) return { reply, drawn: false };
 
     let profile: MemberData | undefined;
     try {

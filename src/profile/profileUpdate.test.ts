@@ -7,6 +7,7 @@ import { formService } from '../frame/formService';
 import { replaceSharedProperties } from '../frame/sharedProperties';
 import { replaceSmartQuotes } from '../frame/shellRules';
 import { userService } from './userService';
+import { withDrawings, type DrawingStandIn } from '../frame/testDrawings';
 
 const template = (name: string) => readFileSync(`templates/${name}`, 'utf8');
 
@@ -58,13 +59,13 @@ function editApp(config: Record<string, unknown> = {}) {
       memProfileUpdate: template('_memProfileUpdate'), memDiningUpdate: template('_memDiningUpdate'),
       memActivityUpdate: template('_memActivityUpdate'), memPrivacyUpdate: template('_memPrivacyUpdate'),
     },
-    router: {
+    router: withDrawings({
       viewContainer: document.getElementById('viewContainer')!, currentView: 'PROFILEEDIT',
       navigationAudit: vi.fn((v: unknown) => events.push(`visit ${JSON.stringify(v)}`)),
-    },
+    }),
     toggleLoader: vi.fn((d: string) => events.push(`loader ${d}`)),
     replaceSmartQuotes,
-  } as unknown as App & { router: { currentView: string } };
+  } as unknown as App & { router: DrawingStandIn & { currentView: string } };
   app.formService = new formService(app);
   app.userService = new userService(app);
   return { app, events };
@@ -197,15 +198,15 @@ describe('updateSubmit', () => {
     expect(status().innerHTML).toBe(shown);
   });
 
-  it('a form the member left meanwhile gets no box, and the loader still goes', async () => {
+  it('a form the member left meanwhile gets no box, and leaves the loader to the screen shown now', async () => {
     const { app, events } = editApp();
     await app.userService.init();
     serve(profileReply({}));
     await app.userService.ShowMemberProfile();
     const submitting = submitForm(app);
-    app.router.currentView = 'CALENDAR';
+    app.router.nextScreen();
     await submitting;
-    expect(events.at(-1)).toBe('loader hide');
+    expect(events.filter((e) => e.startsWith('loader'))).toEqual(['loader show']);
     expect(status().classList.contains('hidden')).toBe(true);
   });
 });

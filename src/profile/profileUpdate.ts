@@ -5,6 +5,7 @@
  */
 import type { App } from '../frame/app';
 import { vekConfig } from '../frame/clubConfig';
+import { currentDrawing } from '../frame/drawing';
 import { callServiceRaw } from '../frame/request';
 import { html, join, text } from '../frame/render';
 import { sharedProperties } from '../frame/sharedProperties';
@@ -87,12 +88,14 @@ function scrollToTop(app: App): void {
 
 /**
  * The submit of an edit form. Resolves when the outcome is shown (or the submit stopped); never rejects, and the
- * loader is down again whatever happened.
+ * loader is down again whatever happened. When the member has left the form before the club answered, the screen
+ * shown now keeps its loader and nothing is drawn over it.
  */
 export async function updateSubmit(app: App, event: Event | undefined, form: Element | undefined, kind?: unknown): Promise<void> {
   event?.preventDefault();
   const which = formKind(kind);
   const root: ParentNode = form ?? app.router.viewContainer;
+  const drawing = currentDrawing(app.router);
   app.toggleLoader('show');
 
   const missing = firstMissing(root);
@@ -112,6 +115,7 @@ export async function updateSubmit(app: App, event: Event | undefined, form: Ele
   try {
     outcome = readUpdateOutcome(await userService.httpUpdateProfile(record));
   } catch {
+    if (!drawing.shown) return;
     // Nothing was sent that the club took: the form keeps the member's entries, and says so.
     app.toggleLoader('hide');
     showStatus(app, { failed: true, message: UNREACHABLE_TEXT }, which);
@@ -125,6 +129,7 @@ export async function updateSubmit(app: App, event: Event | undefined, form: Ele
     // The update went through but the fresh form could not be fetched: the outcome shows on the form as it is.
     drawn = true;
   }
+  if (!drawing.shown) return;
   scrollToTop(app);
   app.toggleLoader('hide');
   if (drawn) showStatus(app, outcome, which);
