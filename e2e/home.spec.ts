@@ -191,13 +191,15 @@ test.describe('the home page', () => {
     await expect(page.locator('.highlightItem[data-id="1903"] a')).toHaveCount(1);
   });
 
-  test('a failed highlight page never leaves the loader up and is asked for again at the next visit', async ({ page, club, shell }) => {
+  test('a failed highlight page never leaves a loader up, says so, and is asked for again at the next visit', async ({ page, club, shell }) => {
     await club.fault({ method: 'GetClubSiteInserts', mode: 'status500', times: 1 });
     await openSignedIn(page, club, shell);
     await expect.poll(() => pagesAsked(club), { timeout: 15_000 }).toEqual([1]);
     await expect(page.locator('#loaderContainer')).toBeHidden();
     await expect(page.locator('#announcementsContainer .contentList')).toBeVisible();
-    await expect(page.locator('#insertsContainer .contentLoader').first()).toBeVisible();
+    await expect(page.locator('#insertsContainer .contentFailed')).toHaveText('Could not be loaded.');
+    await expect(page.locator('#insertsContainer .contentLoader')).toHaveCount(2);
+    for (const loader of await page.locator('#insertsContainer .contentLoader').all()) await expect(loader).toBeHidden();
     await expect(page.locator('#insertsContainer .contentList')).toBeHidden();
     await route(page, 'settings');
     await route(page, 'inserts');

@@ -130,6 +130,7 @@ export class contentService {
     this.setLoaders(section, false, 'all', view);
     const line = document.createElement('p');
     line.className = 'contentFailed';
+    line.setAttribute('role', 'status');
     line.textContent = SECTION_FAILED_TEXT;
     box.querySelector('.contentFailed')?.remove();
     box.querySelector('.contentList')?.before(line);
