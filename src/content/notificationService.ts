@@ -1,5 +1,6 @@
 import type { App } from '../frame/app';
 import { setMarkup } from '../frame/dom';
+import { currentDrawing } from '../frame/drawing';
 import { notificationListEmpty } from '../frame/itemTemplates';
 import { fillFirst, href, html, join, markup, text, type Safe } from '../frame/render';
 import { log, sharedProperties, VIRTUAL_DEVICE } from '../frame/sharedProperties';
@@ -192,6 +193,8 @@ export class notificationService {
    * drawing failed.
    */
   private draw(openPanel: boolean): void {
+    // A screen routed to meanwhile owns the loader.
+    const drawing = currentDrawing(this.app.router);
     try {
       const icon = bell();
       icon?.classList.remove('swing', 'unread');
@@ -203,7 +206,7 @@ export class notificationService {
         this.app.toggleNotifications('show');
       }
     } finally {
-      setTimeout(() => this.app.toggleLoader('hide'), LOADER_AFTER_DRAW_MS);
+      setTimeout(drawing.only(() => this.app.toggleLoader('hide')), LOADER_AFTER_DRAW_MS);
     }
   }
 
