@@ -131,9 +131,33 @@ test.describe('the member card', () => {
     await expect(detail(page)).toHaveClass(/\bdetailView\b/);
     await expect(detail(page).locator('.detailContent .welkoBarcode')).toHaveCount(1);
   });
+
+  test('a link routed while its files arrive keeps the card away', async ({ page, club, shell }) => {
+    await page.route(cardFiles, async (request) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await request.continue();
+    });
+    await started(page, club, shell);
+    await route(page, 'barcode');
+    await route(page, 'settings');
+    await outlast(page, 1500);
+    await expect(detail(page)).not.toHaveClass(/\bdetailView\b/);
+    await expect(loader(page)).toBeHidden();
+    await expect(view(page).locator('.settings')).toBeVisible();
+  });
 });
 
 test.describe('the edit forms after the member card', () => {
+  test('a form asked for before another screen is not drawn over it', async ({ page, club, shell }) => {
+    await started(page, club, shell);
+    await club.fault({ method: 'GetMemberProfile', mode: 'delay', ms: 1500, times: 1 });
+    await route(page, 'profileEdit');
+    await route(page, 'settings');
+    await outlast(page, 1500);
+    await expect(view(page).locator('.settings')).toBeVisible();
+    await expect(view(page).locator('.memUpdateForm')).toHaveCount(0);
+  });
+
   const forms: Array<[string, string, (form: Locator) => Promise<void>]> = [
     ['profileEdit', 'PROFILE', (form) => form.getByRole('textbox', { name: 'Spouse' }).fill('Pat')],
     ['diningEdit', 'DINING', (form) => form.getByRole('textbox', { name: 'Drink Preference' }).fill('Iced tea')],

@@ -2,7 +2,7 @@ import { lazyCode } from '../frame/lateLoad';
 import type { ValueItem } from '../frame/app';
 import { vekConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
-import { detailDrawing, type DrawingHost } from '../frame/drawing';
+import { detailDrawing, type Drawing, type DrawingHost } from '../frame/drawing';
 import type { Safe } from '../frame/render';
 import type { Code128Encoder } from './code128';
 import { cardValues, fillMemberCard, qrImageMarkup, type CardCode } from './memberCardFill';
@@ -80,7 +80,7 @@ function fieldText(app: CardApp, field: string): string {
  * dropped: a link routed, or another detail opened, while the files were
  * still arriving has moved on, and the card must not cover it.
  */
-export async function showMemberBarcode(app: CardApp): Promise<void> {
+export async function showMemberBarcode(app: CardApp, drawing: Drawing = detailDrawing(app.router)): Promise<void> {
   const values = cardValues({
     lookup: (field) => fieldText(app, field),
     userName: app.userService.userName ?? '',
@@ -90,7 +90,6 @@ export async function showMemberBarcode(app: CardApp): Promise<void> {
     clubBaseUrl: CLUB_BASE_URL,
   });
   const template = app.templates.barcodeTemplate ?? '';
-  const drawing = detailDrawing(app.router);
   app.toggleLoader('show');
 
   // Without the font the number still shows in small print; the card opens either way.

@@ -6,7 +6,7 @@
 import type { App } from '../frame/app';
 import { setting, settingText } from '../frame/clubConfig';
 import { setMarkup } from '../frame/dom';
-import { currentDrawing } from '../frame/drawing';
+import { currentDrawing, type Drawing } from '../frame/drawing';
 import { html, join, markup, text, type Safe } from '../frame/render';
 import '../../assets/css/profile.css';
 import type { FieldValueItem } from './fieldModel';
@@ -49,9 +49,9 @@ export class ProfileForms {
    * profile fetch draws nothing and rejects. When the member has left the screen, or the form was asked for again,
    * before the profile arrives, the late form is not drawn and the promise resolves with the reply all the same.
    */
-  async show(kind?: unknown): Promise<{ reply: unknown; drawn: boolean }> {
+  async show(kind?: unknown, screen: Drawing = currentDrawing(this.app.router)): Promise<{ reply: unknown; drawn: boolean }> {
     const form = formKind(kind);
-    const drawing = currentDrawing(this.app.router).part('edit form');
+    const drawing = screen.part('edit form');
     const userService = this.app.userService;
     const reply = await userService.httpGetProfile({ storeUser: true });
     if (!drawing.shown) return { reply, drawn: false };
@@ -179,6 +179,6 @@ function activitiesOf(group: ActivityGroup | undefined): Activity[] {
 }
 
 /** Draws one edit form; see `ProfileForms.show`. Resolves with the profile reply. */
-export async function showMemberProfile(app: App, kind?: unknown): Promise<unknown> {
-  return (await new ProfileForms(app).show(kind)).reply;
+export async function showMemberProfile(app: App, kind?: unknown, screen?: Drawing): Promise<unknown> {
+  return (await new ProfileForms(app).show(kind, screen)).reply;
 }

@@ -5,7 +5,7 @@
  */
 import type { App } from '../frame/app';
 import { vekConfig } from '../frame/clubConfig';
-import { currentDrawing } from '../frame/drawing';
+import { currentDrawing, type Drawing } from '../frame/drawing';
 import { callServiceRaw } from '../frame/request';
 import { html, join, text } from '../frame/render';
 import { sharedProperties } from '../frame/sharedProperties';
@@ -91,11 +91,12 @@ function scrollToTop(app: App): void {
  * loader is down again whatever happened. When the member has left the form before the club answered, the screen
  * shown now keeps its loader and nothing is drawn over it.
  */
-export async function updateSubmit(app: App, event: Event | undefined, form: Element | undefined, kind?: unknown): Promise<void> {
+export async function updateSubmit(
+  app: App, event: Event | undefined, form: Element | undefined, kind?: unknown, drawing: Drawing = currentDrawing(app.router),
+): Promise<void> {
   event?.preventDefault();
   const which = formKind(kind);
   const root: ParentNode = form ?? app.router.viewContainer;
-  const drawing = currentDrawing(app.router);
   app.toggleLoader('show');
 
   const missing = firstMissing(root);
@@ -124,7 +125,7 @@ export async function updateSubmit(app: App, event: Event | undefined, form: Ele
 
   let drawn = false;
   try {
-    drawn = (await new ProfileForms(app).show(which)).drawn;
+    drawn = (await new ProfileForms(app).show(which, drawing)).drawn;
   } catch {
     // The update went through but the fresh form could not be fetched: the outcome shows on the form as it is.
     drawn = true;

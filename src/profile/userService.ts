@@ -2,6 +2,7 @@ import type { App } from '../frame/app';
 import { setting, vekConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
 import { byId, hide, show } from '../frame/dom';
+import { currentDrawing, detailDrawing } from '../frame/drawing';
 import { cssUrl } from '../frame/render';
 import { sharedProperties } from '../frame/sharedProperties';
 import { libreEncoder, type Code128Encoder } from './code128';
@@ -165,19 +166,23 @@ export class userService {
     element?.classList.add('dirty');
   }
 
+  /** The card's drawing begins with the tap: a link routed while its code arrives keeps the card away. */
   showMemberBarcode(): void {
+    const drawing = detailDrawing(this.app.router);
+    this.app.toggleLoader('show');
     cardCode().then(
-      (card) => card.showMemberBarcode(this.app),
-      () => this.app.toggleLoader('hide'),
+      drawing.only((card) => void card.showMemberBarcode(this.app, drawing)),
+      drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 
   /** Draws the edit form of a kind ("PROFILE" when none) from a fresh profile; resolves with the profile reply. */
   ShowMemberProfile(kind?: string): Promise<unknown> {
+    const drawing = currentDrawing(this.app.router);
     return formsCode().then(
-      (forms) => forms.showMemberProfile(this.app, kind),
+      (forms) => forms.showMemberProfile(this.app, kind, drawing),
       (error: unknown) => {
-        this.app.toggleLoader('hide');
+        if (drawing.shown) this.app.toggleLoader('hide');
         throw error;
       },
     );
@@ -192,7 +197,8 @@ export class userService {
   updateSubmit(event?: Event, form?: Element, kind?: string): Promise<void> {
     // The tap's own handling (no page reload) cannot wait for the code.
     event?.preventDefault();
-    return updateCode().then((update) => update.updateSubmit(this.app, event, form, kind));
+    const drawing = currentDrawing(this.app.router);
+    return updateCode().then((update) => update.updateSubmit(this.app, event, form, kind, drawing));
   }
 
   /** Sends one profile update; resolves with the reply record as received. */
