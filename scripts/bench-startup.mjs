@@ -154,6 +154,9 @@ async function startRun(browser, delayMs, profilePath) {
     const files = watchCode(page);
     const events = [];
     if (profilePath) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
       await cdp.send('Tracing.start', {
         categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
@@ -169,6 +172,7 @@ async function startRun(browser, delayMs, profilePath) {
       await finished;
       writeFileSync(profilePath, JSON.stringify({ traceEvents: events }));
       printTrace(events, first);
+      printProfile((await cdp.send('Profiler.stop')).profile);
       const timeline = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(location.origin, '').slice(0, 90)}`),
       );
@@ -205,6 +209,20 @@ function printTrace(events, first) {
   for (const [name, ms] of [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
   console.log('  longest tasks (start ms, duration ms):');
   for (const t of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 10)) console.log(`    ${((t.ts - nav) / 1000).toFixed(0).padStart(6)} ${(t.dur / 1000).toFixed(0).padStart(6)}`);
+}
+
+/** The functions with the most script time of one start (self time; BENCH_MINIFY=0 keeps their names). */
+function printProfile(profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id).callFrame;
+    if (!frame.url) return;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*\//, '').replace(/\?.*$/, '')}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  console.log('  script self time of one start (ms):');
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`    ${ms.toFixed(1).padStart(7)}  ${key}`);
 }
 
 /**
@@ -361,7 +379,7 @@ async function main() {
   const vite = await import('vite');
   const { chromium } = await import('@playwright/test');
   console.log('Building the app...');
-  await vite.build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  await vite.build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true, ...(process.env.BENCH_MINIFY === '0' && { minify: false }) } });
   const server = await vite.preview({ logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { port: PORT, strictPort: true, host: '127.0.0.1' } });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

@@ -9,7 +9,7 @@ import { isSafeHref, isSafeImageSrc } from './links';
  * attributes that the app's own tap handler performs.
  */
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let purifier: typeof DOMPurify | undefined;
 /** Set when a renamed parse shows the mark anywhere but at the start of an attribute name. */
 let strayMark = false;
 
@@ -56,8 +56,9 @@ const CONFIG = {
   ADD_ATTR: ['target'],
 };
 
-function setup(): ReturnType<typeof DOMPurify> {
-  const instance = DOMPurify(window);
+function setup(): typeof DOMPurify {
+  // The library's own instance: a second one costs the start its whole set-up again.
+  const instance = DOMPurify;
   // Set once: a configuration passed with every call is parsed again at every call, which long lists feel.
   instance.setConfig(CONFIG);
   const pending = new WeakMap<Element, { name: string; arg: string | number }>();

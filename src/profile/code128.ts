@@ -321,6 +321,7 @@ export interface Code128Encoder {
 }
 
 export function libreEncoder(): Code128Encoder {
-  const encoder = new LibreEncoder();
-  return Object.freeze({ encode: (text: string) => encoder.encode(text) });
+  // Its tables are built at the first card, not when the profile service is created at start-up.
+  let encoder: LibreEncoder | undefined;
+  return Object.freeze({ encode: (text: string) => (encoder ??= new LibreEncoder()).encode(text) });
 }
