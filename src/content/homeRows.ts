@@ -5,7 +5,7 @@
 
 import { CLUB_BASE_URL, ZORV_URL } from '../frame/constants';
 import { setMarkup } from '../frame/dom';
-import { holdsHandlerMark, renameHandlers } from '../frame/handlerNames';
+import { quietText } from '../frame/handlerNames';
 import {
   actionAttributes,
   clickAttributes,
@@ -45,11 +45,8 @@ export const NO_EVENTS_TEXT = 'No Events today';
  */
 export function markupToPlainText(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
-  const text = String(value);
   // Handlers renamed, so that parsing them raises no policy report; only the text is read here.
-  const quiet = renameHandlers(text);
-  const plain = textOf(quiet ?? text);
-  return quiet !== undefined && quiet !== text && holdsHandlerMark(plain) ? textOf(text) : plain;
+  return quietText(String(value), textOf);
 }
 
 function textOf(markup: string): string {

@@ -25,6 +25,7 @@ import { getSearchFieldConfigs, type SearchFieldConfigs } from './valueLists';
 import { facilitiesOf } from '../directory/memfacService';
 import type { ReplyRecord } from './request';
 import { setMarkup } from './dom';
+import { quietText } from './handlerNames';
 import { html, text } from './render';
 
 /** The side menu's social row, in page order: one item `navSocial-` + key each. */
@@ -42,9 +43,13 @@ const FACILITY_CLUB_KEYS = ['FUNCT_MEMBER_FACILITIES', 'CLUB_CONFIG_MEMFAC_CONTE
 
 /** What the plain alert can show of a message that may carry a line break and a link. */
 export function plainText(message: string): string {
-  const holder = document.createElement('template');
-  holder.innerHTML = message.replace(/<br\s*\/?>/gi, '\n');
-  return (holder.content.textContent ?? '').trim();
+  // Handlers renamed, so that parsing them raises no policy report; only the text is read here.
+  const text = quietText(message.replace(/<br\s*\/?>/gi, '\n'), (markup) => {
+    const holder = document.createElement('template');
+    holder.innerHTML = markup;
+    return holder.content.textContent ?? '';
+  });
+  return text.trim();
 }
 
 /** A value list item of `configValues`. */

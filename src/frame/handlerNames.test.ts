@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { HANDLER_MARK, renameHandlers } from './handlerNames';
 import { sanitizeMarkup } from './sanitize';
 import { markupToPlainText } from '../content/homeRows';
+import { plainText } from './app';
 
 const M = HANDLER_MARK;
 
@@ -62,6 +63,7 @@ describe('the sanitiser keeps exactly what it kept', () => {
       fc.property(fc.array(piece, { maxLength: 14 }).map((parts) => `x<i>${parts.join('')}`), (markup) => {
         expect(sanitizeMarkup(markup)).toBe(unrenamed(markup));
         expect(markupToPlainText(markup)).toBe(markupToPlainText(`<!--${M}-->${markup}`));
+        expect(plainText(markup)).toBe(plainText(`<!--${M}-->${markup}`));
       }),
       { numRuns: 200 },
     );

@@ -36,6 +36,16 @@ export function originalAttributeName(name: string): string {
 }
 
 /**
+ * The text that `read` takes from markup parsed with its handlers renamed;
+ * should the mark show in that text, the text of the markup as it stands.
+ */
+export function quietText(markup: string, read: (markup: string) => string): string {
+  const quiet = renameHandlers(markup);
+  const text = read(quiet ?? markup);
+  return quiet !== undefined && quiet !== markup && holdsHandlerMark(text) ? read(markup) : text;
+}
+
+/**
  * The markup with every attribute whose name begins with "on" renamed with
  * the mark; undefined when the markup already holds the mark, so that no
  * name of the server's can pass for a renamed one.
