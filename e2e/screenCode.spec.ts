@@ -21,7 +21,7 @@ const SCREENS: ReadonlyArray<{ link: string; root: string; rule: string }> = [
   { link: 'reportbug', root: '#viewContainer .reportBug', rule: '.reportBug' },
 ];
 
-const HEAVY = /glightbox|gallery\.css|leaflet|map\.css|maska|qrcode|rolldown-runtime/;
+const HEAVY = /leaflet|map\.css|maska|qrcode|rolldown-runtime/;
 
 /** Whether a style rule of the page names the selector, and which icons in the element draw no glyph. */
 function looks(page: Page, root: string, rule: string) {
@@ -73,7 +73,7 @@ test.describe('screens after the first', () => {
       await open(page, link, root);
       await page.evaluate(() => window.app.router.toggleDetailView('hide'));
     }
-    // The heavy libraries (gallery, map, masks, QR code) still come with the screen part that uses them.
+    // The map, the phone masks and the QR code still come with the part of a screen that uses them.
     expect(fetched.filter((url) => !HEAVY.test(url))).toEqual([]);
   });
 });

@@ -39,7 +39,7 @@ const TYPED = ['ma', 'mar', 'mart', 'marti', 'martin', 'marti', 'mar'];
  */
 const BEFORE = {
   firstContent50: 1595, firstScreen50: 2076, firstContent150: 2088, firstScreen150: 2629, firstContent300: 2937, firstScreen300: 3397,
-  startKiB: 100.3, screenCode: 6,
+  startKiB: 100.3, screenCode: NaN,
   directory: 457, directoryLarge: 1164, names: 336, keystroke: 116, grid: 402, list: 722,
 };
 
@@ -304,13 +304,15 @@ async function scaleRun(browser) {
     await page.waitForFunction(() => window.__firstScreen, undefined, { timeout: 60_000, polling: 50 });
     // The app is idle after its first screen; whatever it fetches ahead has time to come.
     await page.waitForTimeout(3000);
-    const idleFrom = Date.now() / 1000;
+    const idleFrom = Date.now();
     for (const link of SCREENS) {
       await page.evaluate((l) => window.app.router.viewChange(l), link);
       await page.waitForTimeout(150);
     }
     await page.evaluate(() => window.app.router.toggleDetailView('hide'));
-    const screenCode = files.filter((f) => f.start >= idleFrom).length;
+    const late = files.filter((f) => f.start >= idleFrom);
+    if (process.env.BENCH_PROFILE) console.log(`  code fetched opening screens: ${late.map((f) => f.url.replace(/^.*\//, '')).join(', ')}`);
+    const screenCode = late.length;
 
     const figures = { screenCode };
     await control(context.request, 'bulk', { members: SCALE.directory, events: SCALE.events });

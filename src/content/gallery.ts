@@ -1,9 +1,10 @@
 /**
  * The image gallery viewer of the photo albums. Its code and styles are
- * fetched only once an album screen is shown, never at start; later albums
- * reuse them. Each album page gets a viewer of its own over its pictures.
+ * fetched when an album screen is first shown, or ahead once the app is idle
+ * after its first screen, never at start; later albums reuse them. Each album page gets a viewer of its own over its pictures.
  */
 import type { Drawing } from '../frame/drawing';
+import { lazyCode } from '../frame/lateLoad';
 
 export interface GalleryViewer {
   destroy(): void;
@@ -25,20 +26,12 @@ const VIEWER_OPTIONS = {
   moreLength: 0,
 };
 
-let loading: Promise<ViewerFactory> | undefined;
 let current: GalleryViewer | undefined;
 
 /** Starts fetching the viewer; a failed fetch is tried again the next time. */
-export function loadGallery(): Promise<ViewerFactory> {
-  loading ??= Promise.all([import('glightbox'), import('../../assets/css/gallery.css')]).then(
-    ([module]) => module.default as unknown as ViewerFactory,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadGallery: () => Promise<ViewerFactory> = lazyCode(() =>
+  Promise.all([import('glightbox'), import('../../assets/css/gallery.css')]).then(([module]) => module.default as unknown as ViewerFactory),
+);
 
 /**
  * Binds the viewer to the gallery links now on the page, in place of the
