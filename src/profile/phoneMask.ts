@@ -3,6 +3,7 @@
  * never at start, and a form whose facility cannot be loaded simply takes numbers as typed.
  */
 import { CLEAR_MASK_TITLE, fitsPhoneMask, MASKED_FIELDS, maskPattern, phoneMaskOf } from './profileFormLogic';
+import type { Drawing } from '../frame/drawing';
 
 interface MaskHandle {
   destroy(): void;
@@ -44,9 +45,12 @@ function labelOf(root: ParentNode, input: HTMLInputElement): HTMLLabelElement | 
 
 /**
  * Puts the mask of a format code on the phone inputs under `root`. Numbers of more than ten digits keep their text
- * and get no icon. Resolves once the masks are on (at once when there is nothing to mask).
+ * and get no icon. Resolves once the masks are on (at once when there is nothing to mask), or, when the form's
+ * drawing has ended while the facility loaded, with nothing put on.
  */
-export async function runMask(root: ParentNode, code: unknown, load: () => Promise<MaskFactory | undefined> = loadMaskFactory): Promise<void> {
+export async function runMask(
+  root: ParentNode, code: unknown, load: () => Promise<MaskFactory | undefined> = loadMaskFactory, drawing?: Drawing,
+): Promise<void> {
   const mask = phoneMaskOf(code);
   if (!mask) return;
   const inputs = MASKED_FIELDS
@@ -54,10 +58,8 @@ export async function runMask(root: ParentNode, code: unknown, load: () => Promi
     .filter((input): input is HTMLInputElement => input !== null && fitsPhoneMask(input.value));
   if (inputs.length === 0) return;
   const make = await load();
-  if (!make) return;
+  if (!make || (drawing && !drawing.shown)) return;
   for (const input of inputs) {
-    // The form may have been replaced while the facility loaded.
-    if (!input.isConnected) continue;
     const handle = make(input, maskPattern(mask));
     const label = labelOf(root, input);
     const button = clearButton(input.ownerDocument, label?.textContent?.trim() || input.name);

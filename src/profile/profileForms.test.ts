@@ -8,6 +8,7 @@ import { runMask } from './phoneMask';
 import { KEY_ATTRIBUTE } from './profileForms';
 import { userService } from './userService';
 import { withDrawings, type DrawingStandIn } from '../frame/testDrawings';
+import { Drawing } from '../frame/drawing';
 
 const template = (name: string) => readFileSync(`templates/${name}`, 'utf8');
 
@@ -302,6 +303,16 @@ describe('runMask', () => {
     button.click();
     expect(facility.destroyed).toEqual(['ADR_PHONEHOME']);
     expect(root.querySelectorAll('.clearPhoneMask')).toHaveLength(1);
+  });
+
+  it('a form whose drawing ended while the facility loaded gets no mask', async () => {
+    const root = phoneForm({ ADR_PHONEHOME: '5550101000' });
+    const facility = fakeFacility();
+    const drawing = new Drawing();
+    const masking = runMask(root, 'DASHES', facility.load, drawing);
+    drawing.end();
+    await masking;
+    expect([facility.masked, root.querySelectorAll('.clearPhoneMask').length]).toEqual([[], 0]);
   });
 
   it('without the input-mask facility the numbers stay as typed', async () => {

@@ -72,7 +72,7 @@ export class ProfileForms {
       });
     }
     this.markChanges(drawn.root);
-    if (phoneFormat !== '') await runMask(drawn.root, phoneFormat);
+    if (phoneFormat !== '') await runMask(drawn.root, phoneFormat, undefined, drawing);
     return { reply, drawn: true };
   }
 

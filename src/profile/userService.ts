@@ -190,7 +190,7 @@ export class userService {
 
   /** Puts the phone mask of a format code on the phone inputs of the form in the main view. */
   runMask(code: string): Promise<void> {
-    return runMask(this.app.router.viewContainer, code);
+    return runMask(this.app.router.viewContainer, code, undefined, currentDrawing(this.app.router));
   }
 
   /** The submit of the edit forms (no kind: the profile form). */
