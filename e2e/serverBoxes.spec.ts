@@ -9,8 +9,8 @@ const ESCAPEES =
   '<span class="escapee" style="position:absolute; top:0; left:0; width:100vw; height:100vh; z-index:2147483647; background:rgba(200,0,0,0.2)">absolute</span>' +
   '<span class="escapee" style="position:fixed; inset:0; z-index:2147483647; background-color:rgba(0,0,200,0.2); background-image:url(\'javascript:alert(1)\')">fixed</span>';
 
-/** The boxes that may hold server markup: a row, a tile, a message, a detail. */
-const BOXES = '.insertItem, .album-cover, .notification-list-item, .detailContent';
+/** The boxes that may hold server markup: a row, a tile, a message, a menu entry, a detail, the login message. */
+const BOXES = '.insertItem, .album-cover, .notification-list-item, #siteNavContainer li, .detailContent, #errorBox';
 
 const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
@@ -93,9 +93,13 @@ test.describe('server markup stays in its box', () => {
     // The menu button opens the menu, and its entries take their taps.
     await press(page.locator('.menuButton'));
     await expect(page.locator('#mobileAppContainer')).toHaveClass(/\bopen\b/);
-    const entry = page.locator('#siteNavContainer a').first();
+    // The first entry's name holds the escapees too; they stay in that entry.
+    await expect(page.locator('#siteNavContainer li').first().locator('.escapee')).toHaveCount(2);
+    const entry = page.locator('#siteNavContainer li:not(:has(.escapee)) > a').first();
     await expect(entry).toBeVisible();
+    await expect.poll(() => page.locator('#sideNav').evaluate((nav) => nav.getAnimations().length)).toBe(0);
     await expect.poll(() => takesItsTap(entry)).toBe(true);
+    await expectContained(page);
     await page.evaluate(() => window.app.toggleNav('close'));
     await expect(page.locator('#mobileAppContainer')).not.toHaveClass(/\bopen\b/);
 
@@ -145,5 +149,23 @@ test.describe('server markup stays in its box', () => {
     expect(await takesItsTap(messages.nth(1).locator('.title'))).toBe(true);
     await press(page.locator('#notificationsContainer .backButton'));
     await expect(page.locator('#notificationsContainer')).not.toHaveClass(/\bopen\b/);
+  });
+
+  test('the login message: the fields and the button below it take their taps', async ({ page, shell }) => {
+    await shell.install();
+    await page.goto('/');
+    const login = page.locator('#viewContainer .login-box');
+    await expect(login).toBeVisible({ timeout: 15_000 });
+    await login.locator('input[name="username"]').fill('amorgan');
+    await login.locator('input[name="password"]').fill('not the password');
+    await press(login.locator('button[type="submit"]'));
+    await expect(page.locator('#errorBox .escapee')).toHaveCount(2);
+    await expect(loader(page)).toHaveClass(/hidden/);
+    await expectContained(page);
+    for (const control of ['input[name="username"]', 'input[name="password"]', 'button[type="submit"]']) {
+      expect(await takesItsTap(login.locator(control)), control).toBe(true);
+    }
+    await press(login.locator('input[name="password"]'));
+    await expect(login.locator('input[name="password"]')).toBeFocused();
   });
 });

@@ -99,7 +99,7 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
       s.data.set(LABELS_KEY, Array.isArray(body.labels) ? body.labels.map(String) : []);
       return sendJson(res, { ok: true });
     case 'markup':
-      // The first record of every content list of this session carries this markup after its own text.
+      // The first record of every content list and menu of this session, and its sign-in refusal, carry this markup.
       s.data.set(ADDED_MARKUP_KEY, typeof body.markup === 'string' ? body.markup : '');
       return sendJson(res, { ok: true });
     case 'authorize': {

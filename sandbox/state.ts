@@ -100,13 +100,21 @@ export function stash<T>(s: Session, key: string, create: () => T): T {
   return s.data.get(key) as T;
 }
 
-/** Where a test keeps the markup that the first record of every content list carries after its own text. */
+/**
+ * Where a test keeps the markup that the first record of every content list and menu, and the sign-in refusal,
+ * carry after their own text.
+ */
 export const ADDED_MARKUP_KEY = 'addedMarkup';
+
+export function addedMarkup(s: Session): string {
+  const added = s.data.get(ADDED_MARKUP_KEY);
+  return typeof added === 'string' ? added : '';
+}
 
 /** The list with the test's markup added to the given field of its first record (the stored records stay as they are). */
 export function withAddedMarkup<T extends object>(s: Session, list: T[], field: keyof T & string): T[] {
-  const added = s.data.get(ADDED_MARKUP_KEY);
-  if (typeof added !== 'string' || added === '' || list.length === 0) return list;
+  const added = addedMarkup(s);
+  if (added === '' || list.length === 0) return list;
   const [first, ...rest] = list;
   const own = (first as Record<string, unknown>)[field];
   return [{ ...first, [field]: `${typeof own === 'string' ? own : ''}${added}` }, ...rest];

@@ -34,7 +34,10 @@ export class StandInClub {
     await this.post('labels', { labels });
   }
 
-  /** The first highlight, album, event and notification of every list carries this markup after its own title or text. */
+  /**
+   * The first highlight, album, event, notification and menu entry of every list, and the refusal of a wrong
+   * password, carry this markup after their own title or text.
+   */
   async addMarkup(markup: string) {
     await this.post('markup', { markup });
   }

@@ -1,5 +1,5 @@
 import type { SampleMember } from '../club';
-import { stash, type Session } from '../state';
+import { addedMarkup, stash, type Session } from '../state';
 import { register } from './index';
 import { jsonInput, memberOf, type MethodContext } from './types';
 
@@ -101,7 +101,7 @@ function authenticateUser(ctx: MethodContext) {
   const deviceId = String(data.DeviceIdentifier ?? '');
   const member = byUsername(ctx.session, data.Username);
   if (!member || typeof data.Password !== 'string' || data.Password !== passwordOf(ctx.session, member)) {
-    return { AuthStatus: { Success: false, AuthToken: '', ErrorMessage: WRONG } };
+    return { AuthStatus: { Success: false, AuthToken: '', ErrorMessage: WRONG + addedMarkup(ctx.session) } };
   }
   const scenario = scenarioOf(ctx.session, member);
   if (scenario === 'blocked') return { AuthStatus: { Success: false, AuthToken: '', ErrorMessage: BLOCKED } };

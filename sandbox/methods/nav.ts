@@ -1,3 +1,4 @@
+import { withAddedMarkup } from '../state';
 import { register } from './index';
 import { Bare, type MethodContext } from './types';
 
@@ -61,7 +62,7 @@ export function facilityNavigation(): NavItem[] {
 }
 
 register({
-  GetMobileAppSiteNavigation: () => ({ Navigation: clubNavigation() }),
+  GetMobileAppSiteNavigation: (ctx: MethodContext) => ({ Navigation: withAddedMarkup(ctx.session, clubNavigation(), 'Name') }),
   GetMobileAppSiteNavigationByMemfac: (ctx: MethodContext) => {
     const known = ctx.session.club.facilities.some((f) => String(f.ID) === ctx.query.get('memfac'));
     return new Bare({ Navigation: known ? facilityNavigation() : [] });
