@@ -293,12 +293,13 @@ export class calendarService {
       if (!record) log(`calendar: event ${String(eventId)} is not in the day table at ${String(date)}`);
     }
     this.app.router.navigationAudit({ url: 'CALENDAR', useDetailCode: true, key: displayEvent ? '' : (eventId ?? '') });
+    // Replaces any event still on its way, also when this one is at hand.
+    const drawing = detailDrawing(this.app.router);
     if (record) {
       this.displaySpecificEventTemplate(record, TAB);
       this.app.toggleLoader('hide');
       return;
     }
-    const drawing = detailDrawing(this.app.router);
     this.app.toggleLoader('show');
     this.httpGetEvents({ StartDate: date, ID: eventId }).then(
       drawing.only((reply) => {
