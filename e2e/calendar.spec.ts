@@ -1,30 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type StandInClub } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, press, pressWhenSettled, test, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
 
 const field = (entry: LogEntry, name: string) => entry.fields.find(([n]) => n === name)?.[1];
 const options = (entry: LogEntry) => JSON.parse(field(entry, 'options') ?? '{}') as Record<string, unknown>;
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
-
-/**
- * Presses a button of the filter bar once its bodies have stopped sliding (800 ms, in steps): a press
- * while the button still moves can land its release elsewhere.
- */
-async function pressWhenSettled(target: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await target.boundingBox());
-      const same = box === last;
-      last = box;
-      return same;
-    }, { intervals: [250] })
-    .toBe(true);
-  await press(target);
-}
 
 /** Routes a link the way a tap on it would. */
 const route = (page: Page, link: string) =>

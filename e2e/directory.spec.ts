@@ -1,10 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type FakeShell, type StandInClub } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, press, pressWhenSettled, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 const route = (page: Page, link: string) =>
   page.evaluate((l) => (window as unknown as { app: { router: { viewChange(l: string): void } } }).app.router.viewChange(l), link);
@@ -89,7 +86,7 @@ test.describe('the member directory', () => {
 
     await press(page.locator('.search-by'));
     await page.locator('#Type').selectOption({ label: 'Social' });
-    await press(page.getByRole('button', { name: 'Go' }));
+    await pressWhenSettled(page.getByRole('button', { name: 'Go' }));
     await expect.poll(() => rowIds(page)).toEqual(['1009', '1029']);
     await expect(w).not.toHaveClass(/active/);
     // The search folded the filter area.

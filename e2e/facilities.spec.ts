@@ -1,8 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type StandInClub } from './support/fixtures';
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, press, pressWhenSettled, test, type StandInClub } from './support/fixtures';
 
 const route = (page: Page, link: string) =>
   page.evaluate((l) => (window as unknown as { app: { router: { viewChange(l: string): void } } }).app.router.viewChange(l), link);

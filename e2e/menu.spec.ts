@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, openSignedIn, test, type StandInClub } from './support/fixtures';
 
 /** The app has shown its first screen: the menu is built and the loader is down. */
@@ -12,16 +12,25 @@ async function openMenu(page: Page) {
   await expect(page.locator('#mobileAppContainer')).toHaveClass(/\bopen\b/);
 }
 
-/** A horizontal swipe over the page with real touch events. */
+/**
+ * A horizontal swipe over the page with real touch events. One session per page: attaching and
+ * detaching a session around each gesture could leave the renderer waiting on a touch that never ended.
+ */
+const sessions = new WeakMap<Page, CDPSession>();
 async function swipe(page: Page, dx: number, y = 420) {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
   const x = dx > 0 ? 40 : 350;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 6; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 6, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  // The page has handled the gesture once it paints again.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
 }
 
 async function visits(club: StandInClub) {

@@ -1,10 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type FakeShell, type StandInClub } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, press, pressWhenSettled, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
 
@@ -139,7 +136,7 @@ test.describe('the club personnel', () => {
 
     await press(page.locator('.pers-box .search-by'));
     await expect(body).toBeVisible();
-    await press(go);
+    await pressWhenSettled(go);
     await expect.poll(() => drawn(page)).toEqual(['! No Results']);
     await expect(body).toBeHidden();
     await expect(loader(page)).toHaveClass(/hidden/);
@@ -147,19 +144,19 @@ test.describe('the club personnel', () => {
 
     await press(page.locator('.pers-box .search-by'));
     await page.locator('#departmentDropdown').selectOption('all');
-    await press(go);
+    await pressWhenSettled(go);
     await expect.poll(() => drawn(page)).toEqual(['201', '202', '203', '204', '205', '206', '207', '208', '209', '210', '211', '212', '213']);
     await expect(body).toBeHidden();
     await expect(loader(page)).toHaveClass(/hidden/);
 
     await press(page.locator('.pers-box .search-by'));
     await page.locator('#departmentDropdown').selectOption('2');
-    await press(go);
+    await pressWhenSettled(go);
     await expect.poll(() => drawn(page)).toEqual(['204', '205', '206']);
 
     await press(page.locator('.pers-box .search-by'));
     await page.locator('#departmentDropdown').selectOption('5');
-    await press(go);
+    await pressWhenSettled(go);
     await expect.poll(() => drawn(page)).toEqual(['! No Results']);
     await expect(loader(page)).toHaveClass(/hidden/);
     expect(await searches(club, before)).toEqual([{ MemFacID: 0 }, { MemFacID: 0, DeptID: '2' }, { MemFacID: 0, DeptID: '5' }]);
@@ -167,7 +164,7 @@ test.describe('the club personnel', () => {
     // The last search's rows are what the detail looks in: department 0 opens without a request.
     await press(page.locator('.pers-box .search-by'));
     await page.locator('#departmentDropdown').selectOption('all');
-    await press(go);
+    await pressWhenSettled(go);
     await expect.poll(() => drawn(page)).toHaveLength(13);
     const atRow = (await club.log()).length;
     await press(row(page, 211));
@@ -228,7 +225,7 @@ test.describe('the club personnel', () => {
 
     await press(page.locator('.pers-box .search-by'));
     await page.locator('#departmentDropdown').selectOption('all');
-    await press(page.locator('.pers-box .client-styled-button', { hasText: 'Go' }));
+    await pressWhenSettled(page.locator('.pers-box .client-styled-button', { hasText: 'Go' }));
     await expect.poll(() => sent(club, 'SearchClubPersonnel').then((e) => e.length)).toBe(2);
     await expect(loader(page)).toHaveClass(/hidden/);
     expect(await drawn(page)).toEqual([]);

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { installFakeShell, type ShellCall, type ShellOptions } from './fakeShell';
 
@@ -121,3 +121,27 @@ export async function openSignedIn(page: Page, club: StandInClub, shell: FakeShe
 }
 
 export { expect };
+
+/** A tap on a phone, a click where there is no touch. */
+export const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
+
+/**
+ * Presses a button of a filter bar once the bodies above it have stopped sliding: a press while the
+ * button still moves can land its release beside it. A loaded machine may skip frames, so an unchanged
+ * box alone does not prove the slide is over; the bodies' own animations must have ended too.
+ */
+export async function pressWhenSettled(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const sliding = await target.page().evaluate(() =>
+        Array.from(document.querySelectorAll('.form-body')).some((body) => body.getAnimations().length > 0),
+      );
+      const box = JSON.stringify(await target.boundingBox());
+      const same = !sliding && box === last;
+      last = box;
+      return same;
+    }, { intervals: [250] })
+    .toBe(true);
+  await press(target);
+}
