@@ -340,7 +340,9 @@ async function scaleRun(browser) {
         f.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: 'a' }));`,
       ready: `return document.querySelectorAll('#viewContainer .typeaheadItem').length === ${SCALE.names}`,
     });
-    figures.keystroke = Math.max(...(await traced(cdp, 'keys', () => page.evaluate(keystrokes, TYPED.slice(1)))));
+    const keys = await traced(cdp, 'keys', () => page.evaluate(keystrokes, TYPED.slice(1)));
+    if (process.env.BENCH_PROFILE) console.log(`  keys: ${TYPED.slice(1).map((typed, i) => `${typed} ${keys[i].toFixed(1)}`).join(', ')} ms`);
+    figures.keystroke = Math.max(...keys);
 
     const calendar = (view, ready) =>
       page.evaluate(replyToRows, { method: 'GetClubCalendar', trigger: `app.router.viewChange('calendar?view=${view}')`, ready });

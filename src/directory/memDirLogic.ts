@@ -124,6 +124,11 @@ export function filterNames(names: readonly NameEntry[], typed: string): NameEnt
   return names.filter((entry) => searchedText(entry).includes(wanted));
 }
 
+/** Works out each newly cached name's searched text at once, so that no key release has to. */
+export function prepareNames(names: readonly NameEntry[]): void {
+  for (const entry of names) searchedText(entry);
+}
+
 /** Each cached name's searched text, worked out once: every key release filters the whole cache. */
 const searched = new WeakMap<NameEntry, string>();
 

@@ -197,6 +197,27 @@ describe('the name type-ahead', () => {
     expect([names(view), service.storedNames.length, service.storedSearch]).toEqual([[false, ['5:Quinn Adams ']], 1, 'Ad']);
   });
 
+  it('narrowing and widening over the cache keeps the reply order, on this page copy and on the next', async () => {
+    const { service, view, app } = makeApp();
+    key(view, service, 'Sm');
+    await answer('names', { Members: [
+      { UserID: 1, FirstName: 'Ann', LastName: 'Smith' },
+      { UserID: 2, FirstName: 'Bo', LastName: 'Smythe' },
+      { UserID: 3, FirstName: 'Cy', LastName: 'Smith' },
+      { UserID: 4, FirstName: 'Di', LastName: 'Smalls' },
+    ] });
+    const ids = () => (names(view)[1] as string[]).map((entry) => entry.split(':')[0]).join(' ');
+    const seen = ['Smi', 'Smit', 'Smy', 'Sm', 'Smx', 'Sma', 'Smith', 'Sm'].map((text) => {
+      key(view, service, text);
+      return `${text}: ${ids()}`;
+    });
+    app.router.viewContainer.innerHTML = app.templates.memDirSearchTemplate;
+    key(view, service, 'Smi');
+    seen.push(`next page Smi: ${ids()}`);
+    expect(seen).toEqual(['Smi: 1 3', 'Smit: 1 3', 'Smy: 2', 'Sm: 1 2 3 4', 'Smx: ', 'Sma: 4', 'Smith: 1 3', 'Sm: 1 2 3 4', 'next page Smi: 1 3']);
+    expect(sent('names')).toHaveLength(1);
+  });
+
   it('a reply without a list names nobody', async () => {
     const { service, view } = makeApp();
     key(view, service, 'Xy');
