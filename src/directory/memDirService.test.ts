@@ -237,6 +237,8 @@ describe('the member detail', () => {
     expect(calls).toEqual(['visit:{"url":"MEMDIR","key":"1005","useDetailCode":true}']);
     expect(sent('search')).toEqual([{ SpecificUser: '1005', IncludeSecondaryAddress: false }]);
     await answer('search', FULL_REPLY);
+    // The card's own code may still be on its way.
+    await vi.waitFor(() => expect(calls).toContain('detail:show'));
     expect(document.querySelector('.detailContent .person-name')!.textContent).toBe('Ann Cole');
     expect(document.querySelector('.detailContent')!.textContent).not.toContain('before');
     expect(calls.slice(1)).toEqual(['detail:show']);

@@ -3,6 +3,7 @@ import { vekConfig, settingText } from '../frame/clubConfig';
 import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { hide, show } from '../frame/dom';
 import { currentDrawing, detailDrawing } from '../frame/drawing';
+import { lazyCode } from '../frame/lateLoad';
 import { libraryImageUrl } from '../frame/libraryUrls';
 import { jsonField, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
@@ -26,9 +27,13 @@ import {
   type SearchRecord,
 } from './memDirLogic';
 import { readNames, requestMemberNames, searchMemberDirectory, type MemberNamesParams } from './memDirRequests';
-import { fillMemberCard } from './memberDetail';
+
+// The card draws only when a member is opened; its code comes then, or ahead once the app is idle.
+const memberDetailCode = lazyCode(() => import('./memberDetail'));
 
 export const NO_RESULTS = 'No Results';
+
+type FillMemberCard = (typeof import('./memberDetail'))['fillMemberCard'];
 
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -259,6 +264,9 @@ export class memDirService {
       currentMemfacId: sharedProperties.currentMemfacId,
       ownId: userService.userFieldLookup({ userField: 'USER_ID' }),
     });
+    // The card's code comes while the request is on its way; a failed load is tried again at the next card.
+    const code = memberDetailCode();
+    code.catch(() => undefined);
     this.httpGetSearch(jsonField(record)).then(
       drawing.only((reply) => {
         if (replyError(reply)) {
@@ -266,7 +274,7 @@ export class memDirService {
           return;
         }
         const entry = detailEntry(reply);
-        if (entry) this.showMemberCard(entry, memberId);
+        if (entry) code.then(drawing.only((detail) => this.showMemberCard(detail.fillMemberCard, entry, memberId)), () => undefined);
       }),
       () => undefined,
     );
@@ -278,7 +286,7 @@ export class memDirService {
     this.getSpecificMember(tap, element);
   }
 
-  private showMemberCard(entry: MemberEntry, shownId: string): void {
+  private showMemberCard(fillMemberCard: FillMemberCard, entry: MemberEntry, shownId: string): void {
     const { router, templates, configValues } = this.app;
     const holder = router.detailContainer?.querySelector('.detailContent');
     if (!holder) return;
