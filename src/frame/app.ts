@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import { authService, loginLookFor } from './authService';
 import { navService } from './navService';
 import { memDirService } from '../directory/memDirService';
-import { router } from './router';
+import { bugReportCode, router } from './router';
 import { memfacService } from '../directory/memfacService';
 import { templateService } from './templateService';
 import { persService } from '../directory/persService';
@@ -16,7 +16,6 @@ import { libDocService } from '../content/libDocService';
 import { toggleLoader } from './loader';
 import { afterFirstScreen } from './lateLoad';
 import * as shell from './shell';
-import { reportBug } from './bugReport';
 import type { BrowserWindow, DeviceDetails } from '../platform/types';
 import { fetchClubConfig, hasClubConfig, setting, settingText } from './clubConfig';
 import { desktopRecord, replaceSharedProperties, setupSharedProperties, sharedProperties } from './sharedProperties';
@@ -280,7 +279,8 @@ export class App {
     shell.openSearchBar(this, direction);
   }
   reportBug(event?: Event): void {
-    reportBug(this, event);
+    // The report's screen is shown, so its code is already here.
+    bugReportCode().then((report) => report.reportBug(this, event), () => undefined);
   }
   toggleBugDetails(event?: Event): void {
     shell.toggleBugDetails(this, event);

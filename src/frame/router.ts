@@ -1,11 +1,12 @@
 import type { App } from './app';
+// The settings page, drawn here, shares its sheet with the account menu and the bug report.
+import '../../assets/css/account.css';
 import { detailShown, toggleDetailView } from './detailView';
 import { Drawing } from './drawing';
 import { navigationAudit, type PageVisit } from './pageVisit';
 import { handleInserts } from '../content/homeRoute';
 import { handleCalendar } from '../content/calendarRoute';
-import { showAccountMenu } from './accountMenu';
-import { showBugReport } from './bugReport';
+import { lazyCode } from './lateLoad';
 import { CLUB_BASE_URL } from './constants';
 import { settingText } from './clubConfig';
 import { setMarkup } from './dom';
@@ -17,6 +18,10 @@ import {
   ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, drawsScreen, leadingSlashes, queryRest, queryValue, routeKeyword, routeQuery,
 } from './routeQuery';
 import { isStale } from './shellRules';
+
+// The account menu and the bug report draw only when opened; their code comes then, or ahead once the app is idle.
+const accountMenuCode = lazyCode(() => import('./accountMenu'));
+export const bugReportCode = lazyCode(() => import('./bugReport'));
 
 /** What a route's dispatch tells `viewChange` to do with the steps after it. */
 type Outcome = 'continue' | 'stop';
@@ -379,11 +384,11 @@ export class router {
   }
 
   handleUserInfo(): void {
-    showAccountMenu(this.app);
+    accountMenuCode().then(this.drawing.only((menu) => menu.showAccountMenu(this.app)), () => undefined);
   }
 
   handleBugReport(): void {
-    showBugReport(this.app);
+    bugReportCode().then(this.drawing.only((report) => report.showBugReport(this.app)), () => undefined);
   }
 
   toggleDetailView(direction?: string): void {
