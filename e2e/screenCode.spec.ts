@@ -11,6 +11,7 @@ const SCREENS: ReadonlyArray<{ link: string; root: string; rule: string }> = [
   { link: 'memdir', root: '#viewContainer .memdir-box', rule: '.memdir-box' },
   { link: 'memDir?UID=1000', root: '#detailContainer .member-profile', rule: '.person-profile.member-profile' },
   { link: 'calendar', root: '#viewContainer .cal-box', rule: '.cal-box' },
+  { link: 'calendar?IID=9010', root: '#detailContainer .eventDetail', rule: '.eventDetail' },
   { link: 'memfac', root: '#viewContainer .memfac-box', rule: '.memfac-box' },
   { link: 'personnel', root: '#viewContainer .pers-box', rule: '.pers-box' },
   { link: 'albums', root: '#viewContainer .album-list', rule: '.album-list' },

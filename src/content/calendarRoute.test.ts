@@ -94,6 +94,8 @@ describe('the calendar route', () => {
     const { app, calls } = fakeApp(config);
     answer = () => ({ Calendar: [EVENT] });
     await buildCalendar(app, query);
+    // An event's detail may still wait for its own code.
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('loader hide'));
     expect(sent.map((o, i) => pick(o, ...Object.keys(requests[i] ?? {})))).toEqual(requests);
     expect([heading(), listShown(), main().classList.contains('home'), calls[0], calls.at(-1)]).toEqual([shown, list, false, 'loader show', 'loader hide']);
   });
@@ -102,6 +104,7 @@ describe('the calendar route', () => {
     answer = () => ({ Calendar: [EVENT] });
     const { app, calls } = fakeApp();
     await buildCalendar(app, 'IID=9010&TAB=2&VIEW=LIST');
+    await vi.waitFor(() => expect(calls).toContain('detail show'));
     expect(calls.filter((c) => !c.startsWith('loader'))).toEqual(['visit CALENDAR ', 'detail show']);
     const detail = document.querySelector('.detailContent')!;
     expect([listShown(), detail.querySelector('.insert-title')!.textContent, detail.querySelector<HTMLSelectElement>('#tabSelector')!.value]).toEqual([
@@ -111,8 +114,9 @@ describe('the calendar route', () => {
 
   it('IID= of no event draws the current month and the empty event', async () => {
     answer = (o) => ({ Calendar: o.ID !== undefined ? [] : [EVENT] });
-    const { app } = fakeApp();
+    const { app, calls } = fakeApp();
     await buildCalendar(app, 'IID=4711');
+    await vi.waitFor(() => expect(calls).toContain('detail show'));
     expect([heading(), document.querySelector('.detailContent .full-text')!.textContent]).toEqual(['3/1/2017', 'Unable to access event']);
   });
 
@@ -155,6 +159,8 @@ describe('the calendar screen', () => {
       ['Early', 'Late'], true, [2, 1],
     ]);
     calendar.openEventRow(undefined, '3/2/2017', 1);
+    // The detail's own code may still be on its way.
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('loader hide'));
     expect([sent.length, calls, document.querySelector('.detailContent .insert-title')!.textContent]).toEqual([
       0, ['visit CALENDAR 1', 'detail show', 'loader hide'], 'Late',
     ]);

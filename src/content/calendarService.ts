@@ -2,7 +2,8 @@ import type { App } from '../frame/app';
 import { setting, settingText } from '../frame/clubConfig';
 import { CLUB_BASE_URL, CLUB_ID, ZORV_URL } from '../frame/constants';
 import { setMarkup } from '../frame/dom';
-import { currentDrawing, detailDrawing } from '../frame/drawing';
+import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
+import { lazyCode } from '../frame/lateLoad';
 import { callService, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
 import '../../assets/css/calendar.css';
@@ -44,7 +45,9 @@ import {
   type ItemTemplates,
 } from './calendarView';
 import { templateText } from './contentService';
-import { fillEventDetail, showContentTab, wholeBase } from './eventDetail';
+
+// An event's detail draws only when an event is opened; its code comes then, or ahead once the app is idle.
+const eventDetailCode = lazyCode(() => import('./eventDetail'));
 
 /** What a month load is given; members left out take the request's defaults. */
 export interface MonthLoad {
@@ -296,35 +299,49 @@ export class calendarService {
     // Replaces any event still on its way, also when this one is at hand.
     const drawing = detailDrawing(this.app.router);
     if (record) {
-      this.displaySpecificEventTemplate(record, TAB);
-      this.app.toggleLoader('hide');
+      void this.displaySpecificEventTemplate(record, TAB, drawing).then(drawing.only(() => this.app.toggleLoader('hide')));
       return;
     }
+    // The detail's code comes while the request is on its way.
+    void eventDetailCode().catch(() => undefined);
     this.app.toggleLoader('show');
     this.httpGetEvents({ StartDate: date, ID: eventId }).then(
       drawing.only((reply) => {
-        this.displaySpecificEventTemplate(findEventById(calendarListOf(reply), eventId) ?? {}, TAB);
-        this.app.toggleLoader('hide');
+        void this.displaySpecificEventTemplate(findEventById(calendarListOf(reply), eventId) ?? {}, TAB, drawing).then(
+          drawing.only(() => this.app.toggleLoader('hide')),
+        );
       }),
       drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 
-  /** Fills a fresh copy of the event-detail template into the detail view and shows it. */
-  displaySpecificEventTemplate(event: CalendarEvent, tab: number | string = -1): void {
-    const holder = this.app.router.detailContainer?.querySelector('.detailContent');
-    if (holder) {
-      const club = wholeBase(CLUB_BASE_URL, document.baseURI);
-      const imageHost = wholeBase(ZORV_URL, document.baseURI);
-      fillEventDetail(holder, templateText(this.app, 'viewEventDetail'), event ?? {}, tab, { club, imageHost, settingText });
-    }
-    this.app.router.toggleDetailView('show');
+  /**
+   * Fills a fresh copy of the event-detail template into the detail view and
+   * shows it, once the detail's code is here and while `drawing` is shown;
+   * settles either way. A failed load is tried again at the next event.
+   */
+  displaySpecificEventTemplate(event: CalendarEvent, tab: number | string = -1, drawing: Drawing = currentDrawing(this.app.router)): Promise<void> {
+    return eventDetailCode().then(
+      drawing.only(({ fillEventDetail, wholeBase }) => {
+        const holder = this.app.router.detailContainer?.querySelector('.detailContent');
+        if (holder) {
+          const club = wholeBase(CLUB_BASE_URL, document.baseURI);
+          const imageHost = wholeBase(ZORV_URL, document.baseURI);
+          fillEventDetail(holder, templateText(this.app, 'viewEventDetail'), event ?? {}, tab, { club, imageHost, settingText });
+        }
+        this.app.router.toggleDetailView('show');
+      }),
+      () => undefined,
+    );
   }
 
-  /** The detail's tab select. */
+  /** The detail's tab select; the detail is shown, so its code is already here. */
   showContentTab(_change: Event | null | undefined, select?: Element | null): void {
     const holder = this.app.router.detailContainer?.querySelector('.detailContent');
-    if (holder && select instanceof HTMLSelectElement) showContentTab(holder, select.value);
+    if (holder && select instanceof HTMLSelectElement) {
+      const value = select.value;
+      eventDetailCode().then((detail) => detail.showContentTab(holder, value), () => undefined);
+    }
   }
 }
 
