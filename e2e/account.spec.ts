@@ -1,10 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type FakeShell, type StandInClub } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, press, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 async function ready(page: Page) {
   await expect(page.locator('#siteNavContainer .navTitle').first()).toBeAttached({ timeout: 15_000 });

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { axeFindings } from './support/axe';
-import { expect, test } from './support/fixtures';
+import { expect, press, test } from './support/fixtures';
 
 /** Five colours no base rule uses, so every one that shows came from the theme. */
 const CLUB = {
@@ -17,7 +17,6 @@ const ICON = 'rgb(0, 128, 106)';
 const BUTTON = 'rgb(90, 46, 166)';
 const WHITE = 'rgb(255, 255, 255)';
 
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
 const settled = (page: Page) => expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
 

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type StandInClub } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, press, test, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
 
@@ -13,9 +13,6 @@ async function pagesAsked(club: StandInClub): Promise<unknown[]> {
 
 const highlightIds = (page: Page) =>
   page.locator('#insertsContainer .highlightItem').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))));
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 /** Routes a link the way a tap on it would. */
 const route = (page: Page, link: string) =>

@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type FakeShell, type StandInClub } from './support/fixtures';
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
+import { expect, openSignedIn, press, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 /** Routes a link the way a tap on it would. */
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type StandInClub } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, press, test, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
 
@@ -14,9 +14,6 @@ async function asked(club: StandInClub, method: string): Promise<Array<Record<st
 async function visits(club: StandInClub) {
   return (await club.log()).filter((e) => e.method === 'RecordPageVisit').map((e) => Object.fromEntries(e.fields));
 }
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
 

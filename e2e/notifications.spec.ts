@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type FakeShell, type StandInClub } from './support/fixtures';
+import { expect, openSignedIn, press, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
 
@@ -14,9 +14,6 @@ const rows = (page: Page) => page.locator('#notificationList .notification-list-
 const row = (page: Page, msgid: number) => rows(page).filter({ has: page.locator(`.delete-item[data-msgid="${msgid}"]`) });
 const rowIds = (page: Page) =>
   page.locator('#notificationList .delete-item').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-msgid')));
-
-/** A tap on a phone, a click where there is no touch. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 /** The first screen is up: the menu is built and the loader is down. */
 async function ready(page: Page) {

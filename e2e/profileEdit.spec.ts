@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type FakeShell, type StandInClub } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, press, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
 
@@ -7,9 +7,6 @@ const view = (page: Page) => page.locator('#viewContainer');
 const loader = (page: Page) => page.locator('#loaderContainer');
 const statusBox = (page: Page) => view(page).locator('#memProfileUpdateStatus');
 const input = (page: Page, name: string) => view(page).locator(`[name="${name}"]`);
-
-/** A tap on the phone, a click on the desktop. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 /** Routes a link the way a tap on it would. */
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);

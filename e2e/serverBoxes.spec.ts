@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './support/fixtures';
+import { expect, openSignedIn, press, test } from './support/fixtures';
 
 /**
  * Two parts that try to leave the markup they sit in: one absolutely and one fixed positioned, each over the whole
@@ -12,7 +12,6 @@ const ESCAPEES =
 /** The boxes that may hold server markup: a row, a tile, a message, a menu entry, a detail, the login message. */
 const BOXES = '.insertItem, .album-cover, .notification-list-item, #siteNavContainer li, .detailContent, #errorBox';
 
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
 const loader = (page: Page) => page.locator('#loaderContainer');
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type FakeShell, type StandInClub } from './support/fixtures';
+import { expect, press, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 /** The club's theme colours for these tests, with the look the browser reports for each. */
 const COLOURS = {
@@ -40,9 +40,6 @@ async function signedIn(page: Page) {
 async function fill(page: Page, values: Record<string, string>) {
   for (const [name, value] of Object.entries(values)) await view(page).locator(`input[name="${name}"]`).fill(value);
 }
-
-/** A tap on the phone, a click on the desktop. */
-const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
 
 const entries = async (club: StandInClub, method: string) => (await club.log()).filter((e) => e.method === method);
 

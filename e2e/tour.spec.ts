@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { axeFindings } from './support/axe';
-import { expect, test } from './support/fixtures';
+import { expect, press, test } from './support/fixtures';
 
-const press = (target: Locator) => target.tap();
 const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
 
 /** The screen is judged once the loader is down and every slide and fade has ended. */
