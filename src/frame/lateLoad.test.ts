@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyCode, prefetchScreenCode } from './lateLoad';
+import { Drawing } from './drawing';
+import { drawWith, lazyCode, prefetchScreenCode } from './lateLoad';
 
 describe('screen code loaded on first use', () => {
   it('loads once, and again after a failed load', async () => {
@@ -20,5 +21,34 @@ describe('screen code loaded on first use', () => {
     await prefetchScreenCode();
     expect(inner).toHaveBeenCalledTimes(1);
     await expect(outer()).resolves.toBe('outer');
+  });
+});
+
+describe('drawing with screen code', () => {
+  it('draws in the same turn once the code is here, and only while its drawing is shown', async () => {
+    const code = lazyCode(async () => ({ name: 'screen' }));
+    const drawn: string[] = [];
+    await drawWith(code, new Drawing(), (m) => drawn.push(`first ${m.name}`));
+    void drawWith(code, new Drawing(), (m) => drawn.push(`at once ${m.name}`));
+    expect(drawn).toEqual(['first screen', 'at once screen']);
+    const ended = new Drawing();
+    ended.end();
+    await expect(drawWith(code, ended, () => drawn.push('late'))).resolves.toBeUndefined();
+    expect(drawn).toHaveLength(2);
+  });
+
+  it.each([
+    ['still shown', false, 1],
+    ['moved on', true, 0],
+  ])('a failed load tells the drawing when %s', async (_case, end, calls) => {
+    let fail!: (error: Error) => void;
+    const code = lazyCode(() => new Promise<never>((_resolve, reject) => (fail = reject)));
+    const drawing = new Drawing();
+    const failed = vi.fn();
+    const drawn = drawWith(code, drawing, () => 'drawn', failed);
+    if (end) drawing.end();
+    fail(new Error('offline'));
+    await expect(drawn).resolves.toBeUndefined();
+    expect(failed).toHaveBeenCalledTimes(calls);
   });
 });

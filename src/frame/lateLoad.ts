@@ -1,3 +1,5 @@
+import type { Drawing } from './drawing';
+
 /**
  * What the app loads only once its first screen is up, so that it does not
  * stand between the start and that screen.
@@ -29,20 +31,55 @@ function whenIdle(work: () => void): void {
 /** Every screen's code that loads on first use, to be fetched ahead once the app is idle. */
 const screenCode: Array<() => Promise<unknown>> = [];
 
+/** A screen's drawing code: a call loads it (once), `loaded` holds it once it has arrived. */
+export interface LazyCode<T> {
+  (): Promise<T>;
+  readonly loaded: T | undefined;
+}
+
 /**
  * A screen's drawing code, loaded when the screen is first opened or when
  * the app is idle after its first screen, whichever comes first. A failed
  * load is tried again at the next use.
  */
-export function lazyCode<T>(load: () => Promise<T>): () => Promise<T> {
+export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
   let loading: Promise<T> | undefined;
+  let loaded: T | undefined;
   const get = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   screenCode.push(get);
-  return get;
+  return Object.defineProperty(get, 'loaded', { get: () => loaded }) as LazyCode<T>;
+}
+
+/**
+ * Draws with a screen's code while `drawing` is shown: in the same turn when
+ * the code is here already, else once it has arrived. When the code cannot
+ * be fetched, `failed` runs (still only while the drawing is shown): it takes
+ * the loader down, so nobody is left under it. Settles either way, with what
+ * `draw` gave, or undefined when nothing was drawn.
+ */
+export function drawWith<T, R>(code: LazyCode<T>, drawing: Drawing, draw: (module: T) => R, failed?: () => void): Promise<R | undefined> {
+  const module = code.loaded;
+  if (module !== undefined) {
+    try {
+      return Promise.resolve(drawing.shown ? draw(module) : undefined);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return code().then(
+    (arrived) => (drawing.shown ? draw(arrived) : undefined),
+    () => {
+      if (drawing.shown) failed?.();
+      return undefined;
+    },
+  );
 }
 
 /** Fetches every screen's code ahead, so that no screen waits on it later; code that the fetched code names too. */

@@ -6,7 +6,7 @@ import { Drawing } from './drawing';
 import { navigationAudit, type PageVisit } from './pageVisit';
 import { handleInserts } from '../content/homeRoute';
 import { handleCalendar } from '../content/calendarRoute';
-import { lazyCode } from './lateLoad';
+import { drawWith, lazyCode } from './lateLoad';
 import { CLUB_BASE_URL } from './constants';
 import { settingText } from './clubConfig';
 import { setMarkup } from './dom';
@@ -384,11 +384,23 @@ export class router {
   }
 
   handleUserInfo(): void {
-    accountMenuCode().then(this.drawing.only((menu) => menu.showAccountMenu(this.app)), () => undefined);
+    void drawWith(accountMenuCode, this.drawing, (menu) => menu.showAccountMenu(this.app), this.codeMissing(this.drawing));
   }
 
   handleBugReport(): void {
-    bugReportCode().then(this.drawing.only((report) => report.showBugReport(this.app)), () => undefined);
+    void drawWith(bugReportCode, this.drawing, (report) => report.showBugReport(this.app), this.codeMissing(this.drawing));
+  }
+
+  /**
+   * What a screen does when its code could not be fetched: the loader goes,
+   * and the screen no longer counts as shown, so the same link tried again
+   * routes once more instead of only closing the side menu.
+   */
+  codeMissing(drawing: Drawing): () => void {
+    return () => {
+      this.app.toggleLoader('hide');
+      if (drawing === this.drawing) this.currentView = '';
+    };
   }
 
   toggleDetailView(direction?: string): void {
