@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buildMemberFieldModel, fieldsInDisplayOrder, findFieldEntry, type FieldEntry, type MemberFieldModel,
+  applyDiningValueLists, applyFieldLists, buildMemberFieldModel, fieldsInDisplayOrder, findFieldEntry, parseFieldList,
+  type FieldEntry, type MemberFieldModel,
 } from './fieldModel';
 
 type Config = Record<string, unknown>;
@@ -192,5 +193,76 @@ describe('shape of the model', () => {
     config.CLUB_CONFIG_ALLOW_USER_ADDR_CHANGE = 0;
     expect([built.memDirObj.ADR_CITY.disabled, buildMemberFieldModel(config).memDirObj.ADR_CITY.disabled])
       .toEqual([false, true]);
+  });
+});
+
+// Names open by permission, so a read-only list is the only thing that can disable them.
+const OPEN = { CLUB_CONFIG_ALLOW_USER_NAME_CHANGE: 1, CLUB_CONFIG_ALLOW_USER_EMAIL_CHANGE: 1 };
+
+describe('applyFieldLists', () => {
+  // [case, configuration, names applied per list, [field, member, value] checks after applying]
+  const cases: Array<[string, Config | null, [string[], string[], string[]], Array<[string, keyof FieldEntry, unknown]>]> = [
+    ['unknown name and trailing ";" skipped', { ...OPEN, CLUB_CONFIG_MEMBER_DIR_UPD_READONLY: 'USER_FIRSTNAME;NO_SUCH_FIELD;' },
+      [['USER_FIRSTNAME'], [], []], [['USER_FIRSTNAME', 'disabled', true], ['USER_LASTNAME', 'disabled', false]]],
+    ['blank after ";" belongs to the name', { ...OPEN, CLUB_CONFIG_MEMBER_DIR_UPD_READONLY: 'USER_FIRSTNAME; USER_LASTNAME' },
+      [['USER_FIRSTNAME'], [], []], [['USER_FIRSTNAME', 'disabled', true], ['USER_LASTNAME', 'disabled', false]]],
+    ['trailing blank does not match', { ...OPEN, CLUB_CONFIG_MEMBER_DIR_UPD_READONLY: 'USER_EMAIL ' },
+      [[], [], []], [['USER_EMAIL', 'disabled', false]]],
+    ['case counts', { ...OPEN, CLUB_CONFIG_MEMBER_DIR_UPD_READONLY: 'user_firstname;User_Lastname' },
+      [[], [], []], [['USER_FIRSTNAME', 'disabled', false], ['USER_LASTNAME', 'disabled', false]]],
+    ['inherited names match nothing', { CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED: 'constructor;__proto__;toString;hasOwnProperty' },
+      [[], [], []], [['USER_EMAIL', 'required', false]]],
+    ['no lists at all', { ...OPEN }, [[], [], []], [['USER_FIRSTNAME', 'disabled', false], ['USER_EMAIL', 'showOnPage', true]]],
+    ['missing configuration', null, [[], [], []], [['USER_EMAIL', 'required', false]]],
+    ['empty texts', { CLUB_CONFIG_MEMBER_DIR_UPD_READONLY: '', CLUB_CONFIG_MEMBER_DIR_UPD_EXCLUDE: '',
+      CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED: ';;' }, [[], [], []], [['USER_EMAIL', 'required', false]]],
+    ['lists that are not text', { CLUB_CONFIG_MEMBER_DIR_UPD_READONLY: 1, CLUB_CONFIG_MEMBER_DIR_UPD_EXCLUDE: ['USER_EMAIL'],
+      CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED: true }, [[], [], []], [['USER_EMAIL', 'showOnPage', true]]],
+    ['excluded list', { CLUB_CONFIG_MEMBER_DIR_UPD_EXCLUDE: 'USOCIAL_YELP;DEMO_USER_SEX' },
+      [[], ['USOCIAL_YELP', 'DEMO_USER_SEX'], []], [['USOCIAL_YELP', 'showOnPage', false], ['DEMO_USER_SEX', 'showOnPage', false],
+        ['USOCIAL_BLOG', 'showOnPage', true]]],
+    ['required list with empty piece', { CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED: 'USER_EMAIL;;ADR_CITY' },
+      [[], [], ['USER_EMAIL', 'ADR_CITY']], [['USER_EMAIL', 'required', true], ['ADR_CITY', 'required', true],
+        ['ADR2_CITY', 'required', false]]],
+    ['one name in all three lists', { ...OPEN, CLUB_CONFIG_MEMBER_DIR_UPD_READONLY: 'USER_EMAIL',
+      CLUB_CONFIG_MEMBER_DIR_UPD_EXCLUDE: 'USER_EMAIL', CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED: 'USER_EMAIL' },
+    [['USER_EMAIL'], ['USER_EMAIL'], ['USER_EMAIL']], [['USER_EMAIL', 'disabled', true],
+      ['USER_EMAIL', 'showOnPage', false], ['USER_EMAIL', 'required', true]]],
+    ['fields in no group and dining fields are keys too', { CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED: 'USER_HIDE_FLAGS;DINING_PROFILE_NOTES' },
+      [[], [], ['USER_HIDE_FLAGS', 'DINING_PROFILE_NOTES']], [['DINING_PROFILE_NOTES', 'required', true]]],
+  ];
+  it.each(cases)('%s', (_name, config, [readOnly, excluded, required], checks) => {
+    const { memDirObj } = buildMemberFieldModel(config);
+    const applied = applyFieldLists(memDirObj, config);
+    expect([applied, checks.map(([f, m]) => memDirObj[f][m])])
+      .toEqual([{ readOnly, excluded, required }, checks.map(([, , v]) => v)]);
+  });
+});
+
+describe('parseFieldList', () => {
+  const cases: Array<[unknown, string[]]> = [
+    ['A;B', ['A', 'B']], ['A; B ;', ['A', ' B ']], [';', []], ['', []], ['0', []], ['false', []],
+    [undefined, []], [null, []], [7, []], ['ÄÖ;{x};$&', ['ÄÖ', '{x}', '$&']],
+  ];
+  it.each(cases)('%j', (value, expected) => {
+    expect(parseFieldList(value)).toEqual(expected);
+  });
+});
+
+describe('applyDiningValueLists', () => {
+  const allergies = [{ ItemKey: 1, ItemCode: 'NUT', ItemDesc: 'Nuts' }, { ItemKey: 2, ItemCode: 'SHELL', ItemDesc: 'Shellfish' }];
+  const restrictions = [{ ItemKey: 5, ItemCode: 'VEG', ItemDesc: 'Vegetarian' }];
+  const cases: Array<[string, Record<string, unknown> | null, unknown[], unknown[]]> = [
+    ['both lists', { DINING_ALLERGIES: allergies, DINING_RESTRICTIONS: restrictions }, allergies, restrictions],
+    ['one list missing', { DINING_ALLERGIES: allergies }, allergies, []],
+    ['a list that is not a list', { DINING_ALLERGIES: 'x', DINING_RESTRICTIONS: restrictions }, [], restrictions],
+    ['items that are not records dropped', { DINING_ALLERGIES: [null, allergies[0], 3] }, [allergies[0]], []],
+    ['no reply', null, [], []],
+  ];
+  it.each(cases)('%s', (_name, lists, allergyValues, restrictionValues) => {
+    const { memDirObj } = buildMemberFieldModel({ FUNCT_ENHANCED_DINING: 1 });
+    applyDiningValueLists(memDirObj, lists);
+    expect([memDirObj.DINING_PROFILE_ALLERGY.values, memDirObj.DINING_PROFILE_RESTRICTIONS.values])
+      .toEqual([allergyValues, restrictionValues]);
   });
 });

@@ -3,9 +3,11 @@
  * member's current value, whether it is drawn, whether the member may change it, how it is entered and where it
  * stands. Labels, drawn flags, disabled flags and group conditions are worked out from the club configuration passed
  * in; each call builds fresh records, so the profile service decides when the model is built and holds it for the run.
+ * Only the edit screens (and what reads their fields) need it, so it loads with them, not at start.
  */
-import { configIsSet, configText, type ClubConfig } from '../frame/configFlags';
+import { configIsSet, configText, isSet, type ClubConfig } from '../frame/configFlags';
 import { text as safeText } from '../frame/render';
+import { isRecord, listOf, SOCIAL_HIDE_PREFIX, SOCIAL_NETWORKS } from './profileLogic';
 
 export type FieldType = 'text' | 'select' | 'checkbox' | 'date';
 
@@ -47,13 +49,6 @@ export interface MemberFieldModel {
   memDirGroups: FieldGroup[];
   diningFields: FieldGroup[];
 }
-
-/** The nine social networks, as they appear in `USOCIAL_`X and `CLUB_CONFIG_MEMBER_SOCIAL_MEDIA_HIDE_`X. */
-export const SOCIAL_NETWORKS = [
-  'BLOG', 'FACEBOOK', 'GOOGLEPLUS', 'INSTAGRAM', 'LINKEDIN', 'PINTEREST', 'TWITTER', 'YELP', 'YOUTUBE',
-] as const;
-
-export const SOCIAL_HIDE_PREFIX = 'CLUB_CONFIG_MEMBER_SOCIAL_MEDIA_HIDE_';
 
 /** The heading the edit forms recognise to draw phone inputs with their mask. */
 export const PHONE_GROUP_HEADING = 'Phone Numbers';
@@ -288,4 +283,71 @@ export function findFieldEntry(memDirObj: MemDirObj, fieldName: string): FieldEn
 /** The field keys of the groups in display order: group by group, each group's fields in its order. */
 export function fieldsInDisplayOrder(groups: readonly FieldGroup[]): string[] {
   return groups.flatMap((g) => g.DisplayFields);
+}
+
+// ---- Club field lists and dining lists -----------------------------------------------------------------------
+
+export const FIELD_LIST_READONLY = 'CLUB_CONFIG_MEMBER_DIR_UPD_READONLY';
+export const FIELD_LIST_EXCLUDE = 'CLUB_CONFIG_MEMBER_DIR_UPD_EXCLUDE';
+export const FIELD_LIST_REQUIRED = 'CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED';
+
+/**
+ * The names of a club field list: a text of names separated by ";". Names are kept exactly as written (a blank
+ * after ";" belongs to the next name); empty pieces are dropped; a setting that is not set, or not text, names none.
+ */
+export function parseFieldList(value: unknown): string[] {
+  if (typeof value !== 'string' || !isSet(value)) return [];
+  return value.split(';').filter((name) => name !== '');
+}
+
+export interface AppliedFieldLists {
+  readOnly: string[];
+  excluded: string[];
+  required: string[];
+}
+
+/**
+ * Applies the club's read-only, excluded and required lists to the field table in place (the table is the one the
+ * edit screens share). Names that are not keys of the table are skipped. Answers the names that were applied.
+ */
+export function applyFieldLists(memDirObj: MemDirObj, config: ClubConfig | null | undefined): AppliedFieldLists {
+  const apply = (key: string, change: (e: FieldEntry) => void) =>
+    parseFieldList(config?.[key]).filter((name) => {
+      const e = findFieldEntry(memDirObj, name);
+      if (e) change(e);
+      return !!e;
+    });
+  return {
+    readOnly: apply(FIELD_LIST_READONLY, (e) => { e.disabled = true; }),
+    excluded: apply(FIELD_LIST_EXCLUDE, (e) => { e.showOnPage = false; }),
+    required: apply(FIELD_LIST_REQUIRED, (e) => { e.required = true; }),
+  };
+}
+
+/**
+ * Puts the dining value lists into the two dining checkbox entries, in place. Pass the lists that the value-list
+ * reply brought (by domain name): a list it lacks leaves its entry's boxes as they were. Items that are not records
+ * are dropped.
+ */
+export function applyDiningValueLists(memDirObj: MemDirObj, lists: Readonly<Record<string, unknown>> | null | undefined): void {
+  const put = (fieldKey: string, domain: string) => {
+    const list = listOf(lists?.[domain]);
+    const e = findFieldEntry(memDirObj, fieldKey);
+    if (list && e) e.values = list.filter(isRecord) as FieldValueItem[];
+  };
+  put('DINING_PROFILE_ALLERGY', 'DINING_ALLERGIES');
+  put('DINING_PROFILE_RESTRICTIONS', 'DINING_RESTRICTIONS');
+}
+
+/**
+ * The model as the profile service holds it: built from the configuration given (the one found at start-up), with
+ * the club's field lists applied, and the dining lists when they have arrived already.
+ */
+export function setUpFieldModel(
+  config: ClubConfig | null | undefined, diningLists?: Readonly<Record<string, unknown>>,
+): MemberFieldModel {
+  const model = buildMemberFieldModel(config);
+  applyFieldLists(model.memDirObj, config);
+  if (diningLists) applyDiningValueLists(model.memDirObj, diningLists);
+  return model;
 }

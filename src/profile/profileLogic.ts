@@ -1,11 +1,10 @@
 /**
- * Pure rules of the profile service: reading the stored member profile, application access rights, the privacy
- * options, and the parts of start-up that apply the club configuration to the member field model. Nothing here
- * touches the page or the network, so the service delegates to these and tests call them directly.
+ * Pure rules of the profile service: reading the stored member profile, application access rights and the privacy
+ * options. Nothing here touches the page or the network, so the service delegates to these and tests call them
+ * directly. What applies the club configuration to the member field model comes with the model (fieldModel.ts).
  */
-import { configIsSet, isSet, type ClubConfig } from '../frame/configFlags';
+import { configIsSet, type ClubConfig } from '../frame/configFlags';
 import { libraryImageUrl } from '../frame/libraryUrls';
-import { findFieldEntry, SOCIAL_HIDE_PREFIX, SOCIAL_NETWORKS, type FieldValueItem, type MemDirObj } from './fieldModel';
 
 /** One item of the profile's `Fields`. */
 export interface ProfileField {
@@ -56,8 +55,8 @@ export interface MemberData {
 export const APP_MEMBER_DIRECTORY = 40;
 export const APP_ACTIVITIES = 41;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const listOf = (v: unknown): unknown[] | undefined => (Array.isArray(v) ? v : undefined);
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const listOf = (v: unknown): unknown[] | undefined => (Array.isArray(v) ? v : undefined);
 
 /**
  * Equality of ids that arrive sometimes as numbers and sometimes as text: 40 equals "40" (blanks around the digits
@@ -171,6 +170,13 @@ export function profilePhotoUrl(clubBaseUrl: string, fileName: string): string {
   return libraryImageUrl(clubBaseUrl, fileName);
 }
 
+/** The nine social networks, as they appear in `USOCIAL_`X and `CLUB_CONFIG_MEMBER_SOCIAL_MEDIA_HIDE_`X. */
+export const SOCIAL_NETWORKS = [
+  'BLOG', 'FACEBOOK', 'GOOGLEPLUS', 'INSTAGRAM', 'LINKEDIN', 'PINTEREST', 'TWITTER', 'YELP', 'YOUTUBE',
+] as const;
+
+export const SOCIAL_HIDE_PREFIX = 'CLUB_CONFIG_MEMBER_SOCIAL_MEDIA_HIDE_';
+
 // ---- Privacy options -----------------------------------------------------------------------------------------
 
 export interface PrivacyOption {
@@ -201,59 +207,5 @@ export function privacyOptions(config: ClubConfig | null | undefined): PrivacyOp
   return allSocialMediaHidden(config) ? rows.filter((r) => r.value !== 'SM') : rows;
 }
 
-// ---- Club field lists and dining lists -----------------------------------------------------------------------
-
-export const FIELD_LIST_READONLY = 'CLUB_CONFIG_MEMBER_DIR_UPD_READONLY';
-export const FIELD_LIST_EXCLUDE = 'CLUB_CONFIG_MEMBER_DIR_UPD_EXCLUDE';
-export const FIELD_LIST_REQUIRED = 'CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED';
-
-/**
- * The names of a club field list: a text of names separated by ";". Names are kept exactly as written (a blank
- * after ";" belongs to the next name); empty pieces are dropped; a setting that is not set, or not text, names none.
- */
-export function parseFieldList(value: unknown): string[] {
-  if (typeof value !== 'string' || !isSet(value)) return [];
-  return value.split(';').filter((name) => name !== '');
-}
-
-export interface AppliedFieldLists {
-  readOnly: string[];
-  excluded: string[];
-  required: string[];
-}
-
-/**
- * Applies the club's read-only, excluded and required lists to the field table in place (the table is the one the
- * edit screens share). Names that are not keys of the table are skipped. Answers the names that were applied.
- */
-export function applyFieldLists(memDirObj: MemDirObj, config: ClubConfig | null | undefined): AppliedFieldLists {
-  const apply = (key: string, change: (e: NonNullable<ReturnType<typeof findFieldEntry>>) => void) =>
-    parseFieldList(config?.[key]).filter((name) => {
-      const e = findFieldEntry(memDirObj, name);
-      if (e) change(e);
-      return !!e;
-    });
-  return {
-    readOnly: apply(FIELD_LIST_READONLY, (e) => { e.disabled = true; }),
-    excluded: apply(FIELD_LIST_EXCLUDE, (e) => { e.showOnPage = false; }),
-    required: apply(FIELD_LIST_REQUIRED, (e) => { e.required = true; }),
-  };
-}
-
 /** The value-list domains that start-up asks for when the club has enhanced dining, as one comma-joined text. */
 export const DINING_VALUE_DOMAINS = 'DINING_ALLERGIES,DINING_RESTRICTIONS';
-
-/**
- * Puts the dining value lists into the two dining checkbox entries, in place. Pass the lists that the value-list
- * reply brought (by domain name): a list it lacks leaves its entry's boxes as they were. Items that are not records
- * are dropped.
- */
-export function applyDiningValueLists(memDirObj: MemDirObj, lists: Readonly<Record<string, unknown>> | null | undefined): void {
-  const put = (fieldKey: string, domain: string) => {
-    const list = listOf(lists?.[domain]);
-    const e = findFieldEntry(memDirObj, fieldKey);
-    if (list && e) e.values = list.filter(isRecord) as FieldValueItem[];
-  };
-  put('DINING_PROFILE_ALLERGY', 'DINING_ALLERGIES');
-  put('DINING_PROFILE_RESTRICTIONS', 'DINING_RESTRICTIONS');
-}

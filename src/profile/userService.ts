@@ -6,9 +6,9 @@ import { currentDrawing, detailDrawing } from '../frame/drawing';
 import { cssUrl } from '../frame/render';
 import { sharedProperties } from '../frame/sharedProperties';
 import { libreEncoder, type Code128Encoder } from './code128';
-import { buildMemberFieldModel, type FieldGroup, type MemDirObj } from './fieldModel';
+import { applyDiningValueLists, applyFieldLists, buildMemberFieldModel, type FieldGroup, type MemDirObj } from './fieldModel';
 import {
-  applyDiningValueLists, applyFieldLists, getApplicationAccess, lookupProfileField, memberNames, privacyOptions,
+  getApplicationAccess, lookupProfileField, memberNames, privacyOptions,
   profilePhotoUrl, userFieldLookup, type Activity, type ActivityGroup, type ApplicationAccessParams, type MemberData,
   type PrivacyOption, type UserFieldLookupParams,
 } from './profileLogic';
