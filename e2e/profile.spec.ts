@@ -77,8 +77,8 @@ test.describe('the member profile at start-up', () => {
       await startedUp(page);
       const domains = async () => (await club.log()).filter((e) => e.method === 'FetchData')
         .map((e) => Object.fromEntries(e.fields).domains);
-      const allergies = () => page.evaluate(() => {
-        const values = window.app.userService.memDirObj.DINING_PROFILE_ALLERGY?.values;
+      const allergies = () => page.evaluate(async () => {
+        const values = (await window.app.userService.fieldModel()).memDirObj.DINING_PROFILE_ALLERGY?.values;
         return Array.isArray(values) ? values.map((item) => item.ItemDesc) : [];
       });
       if (asked) {

@@ -164,8 +164,8 @@ test.describe('the profile edit screens', () => {
     await club.config({ FUNCT_ENHANCED_DINING: '1' });
     await openSignedIn(page, club, shell, {}, 'amorgan');
     await startedUp(page);
-    await expect.poll(() => page.evaluate(() => {
-      const values = window.app.userService.memDirObj.DINING_PROFILE_ALLERGY?.values;
+    await expect.poll(() => page.evaluate(async () => {
+      const values = (await window.app.userService.fieldModel()).memDirObj.DINING_PROFILE_ALLERGY?.values;
       return Array.isArray(values) ? values.length : 0;
     })).toBe(5);
     await openForm(page, 'diningEdit', 'Update Dining Profile');

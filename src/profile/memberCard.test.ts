@@ -39,7 +39,6 @@ function fakeApp(fields: Record<string, unknown>, config: Record<string, unknown
     userService: {
       userFieldLookup: ({ userField }) => fields[userField] ?? '',
       userName: 'Alex Morgan',
-      encoder: libreEncoder(),
       setBrightness: (v) => events.push(`brightness ${v}`),
     },
     router: {

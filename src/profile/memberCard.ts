@@ -4,7 +4,7 @@ import { vekConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
 import { detailDrawing, type Drawing, type DrawingHost } from '../frame/drawing';
 import type { Safe } from '../frame/render';
-import type { Code128Encoder } from './code128';
+import { libreEncoder } from './code128';
 import { cardValues, fillMemberCard, qrImageMarkup, type CardCode } from './memberCardFill';
 
 /**
@@ -23,7 +23,6 @@ export interface CardApp {
   userService: {
     userFieldLookup(params: { userField: string }): unknown;
     userName: string;
-    encoder: Code128Encoder;
     setBrightness(value: number): void;
   };
   router: DrawingHost & {
@@ -38,6 +37,9 @@ const QR_LEVEL = 'L';
 const QR_MARGIN = 4;
 const QR_CELL = 6;
 const BARCODE_FONT = '50px "Libre Barcode 128"';
+
+/** The card's Code 128 encoder; it comes with the card's code, and builds its tables at the first barcode. */
+export const encoder = libreEncoder();
 
 /**
  * The font and the card's styles, fetched once (or ahead when the app is idle); the font is loaded before the card
@@ -94,7 +96,7 @@ export async function showMemberBarcode(app: CardApp, drawing: Drawing = detailD
 
   // Without the font the number still shows in small print; the card opens either way.
   const [code] = await Promise.all([
-    values.useQr ? qrImage(values.number).then((image): CardCode => ({ kind: 'qr', image })) : barcode(app, values.number),
+    values.useQr ? qrImage(values.number).then((image): CardCode => ({ kind: 'qr', image })) : barcode(values.number),
     loadCardAssets().catch(() => undefined),
   ]);
   if (!drawing.shown) return;
@@ -108,6 +110,6 @@ export async function showMemberBarcode(app: CardApp, drawing: Drawing = detailD
   app.toggleLoader('hide');
 }
 
-function barcode(app: CardApp, number: string): Promise<CardCode> {
-  return Promise.resolve({ kind: 'barcode', encoded: app.userService.encoder.encode(number) });
+function barcode(number: string): Promise<CardCode> {
+  return Promise.resolve({ kind: 'barcode', encoded: encoder.encode(number) });
 }

@@ -9,7 +9,7 @@ import { setMarkup } from '../frame/dom';
 import { currentDrawing, type Drawing } from '../frame/drawing';
 import { html, join, markup, text, type Safe } from '../frame/render';
 import '../../assets/css/profile.css';
-import type { FieldValueItem } from './fieldModel';
+import type { FieldValueItem, MemberFieldModel } from './fieldModel';
 import {
   applyProfileValues, checkboxItems, formKind, hasListTitle, planSections,
   privacyCheckedCodes, selectValueField, type ControlPlan, type FormKind, type SectionPlan,
@@ -17,6 +17,10 @@ import {
 import { profileFromReply, type Activity, type ActivityGroup, type MemberData } from './profileLogic';
 import { runMask } from './phoneMask';
 import { PRIVACY_BOX_NAME } from './profileUpdateLogic';
+
+// What the profile service takes from the forms' code: the field model's making and the phone masks.
+export { applyDiningValueLists, setUpFieldModel } from './fieldModel';
+export { runMask };
 
 /** The class every control of the profile, dining and privacy forms carries; the update reads marked ones. */
 export const FORM_FIELD_CLASS = 'formField';
@@ -53,6 +57,7 @@ export class ProfileForms {
     const form = formKind(kind);
     const drawing = screen.part('edit form');
     const userService = this.app.userService;
+    const model = await userService.fieldModel();
     const reply = await userService.httpGetProfile({ storeUser: true });
     if (!drawing.shown) return { reply, drawn: false };
 
@@ -62,9 +67,9 @@ export class ProfileForms {
     } catch {
       profile = undefined;
     }
-    applyProfileValues(userService.memDirObj, profile, setting('FUNCT_ENHANCED_DINING'));
+    applyProfileValues(model.memDirObj, profile, setting('FUNCT_ENHANCED_DINING'));
     const phoneFormat = form === 'PROFILE' ? settingText('CLUB_CONFIG_MEMDIR_PHONE_FORMAT') : '';
-    const drawn = this.draw(form, profile, phoneFormat !== '');
+    const drawn = this.draw(form, model, profile, phoneFormat !== '');
     if (!drawn) return { reply, drawn: false };
     for (const { block, selector, keys } of drawn.keyed) {
       block.querySelectorAll(selector).forEach((control, i) => {
@@ -76,7 +81,7 @@ export class ProfileForms {
     return { reply, drawn: true };
   }
 
-  private draw(form: FormKind, profile: MemberData | undefined, phoneFormatting: boolean): Drawn | undefined {
+  private draw(form: FormKind, model: MemberFieldModel, profile: MemberData | undefined, phoneFormatting: boolean): Drawn | undefined {
     const { templates, router, userService } = this.app;
     const view = router.viewContainer;
     const page = { PROFILE: templates.memProfileUpdate, DINING: templates.memDiningUpdate,
@@ -88,11 +93,11 @@ export class ProfileForms {
 
     if (form === 'PROFILE' || form === 'DINING') {
       const container = root.querySelector('.formFields');
-      const groups = form === 'PROFILE' ? userService.memDirGroups : userService.diningFields;
-      const sections = planSections(groups, userService.memDirObj, phoneFormatting);
+      const groups = form === 'PROFILE' ? model.memDirGroups : model.diningFields;
+      const sections = planSections(groups, model.memDirObj, phoneFormatting);
       setMarkup(container, join(sections.map((s) => this.section(s))));
       for (const block of Array.from(container?.querySelectorAll<HTMLElement>('.checkboxField') ?? [])) {
-        const entry = userService.memDirObj[block.dataset.field ?? ''];
+        const entry = model.memDirObj[block.dataset.field ?? ''];
         if (entry) keyed.push({ block, selector: 'input[type="checkbox"]', keys: checkboxItems(entry).map((i) => keyText(i.ItemKey)) });
       }
     } else if (form === 'ACTIVITY') {
@@ -109,7 +114,7 @@ export class ProfileForms {
       const container = root.querySelector('#userHideFlags');
       const options = userService.hideFlagConfig;
       container?.insertAdjacentHTML('beforeend', this.app.formService.buildCheckboxList(
-        options, 'value', 'displayName', privacyCheckedCodes(userService.memDirObj), FORM_FIELD_CLASS, PRIVACY_BOX_NAME,
+        options, 'value', 'displayName', privacyCheckedCodes(model.memDirObj), FORM_FIELD_CLASS, PRIVACY_BOX_NAME,
       ));
       if (container) keyed.push({ block: container, selector: 'input[type="checkbox"]', keys: options.map((o) => o.value) });
     }

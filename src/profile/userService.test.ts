@@ -88,17 +88,25 @@ describe('init applies the club field lists', () => {
     setClubConfig(config);
     const service = serviceOf(fakeApp());
     await expect(service.init()).resolves.toBeUndefined();
-    expect(checks.map(([field, member]) => service.memDirObj[field][member])).toEqual(checks.map(([, , v]) => v));
+    const { memDirObj } = await service.fieldModel();
+    expect(checks.map(([field, member]) => memDirObj[field][member])).toEqual(checks.map(([, , v]) => v));
   });
 
-  it('holds an empty model until init, then the groups of the configuration of that moment', async () => {
-    setClubConfig({ CLUB_CONFIG_MEMBER_SECONDARY_ADR_HEADING: 'Summer <Home>' });
+  it('holds an empty model until its first need, then one built from the configuration init found', async () => {
+    setClubConfig({ CLUB_CONFIG_MEMBER_SECONDARY_ADR_HEADING: 'Summer <Home>', CLUB_CONFIG_MEMBER_DIR_UPD_EXCLUDE: 'USER_GHIN' });
     const service = serviceOf(fakeApp());
-    const before = [Object.keys(service.memDirObj).length, service.memDirGroups.length, service.diningFields.length];
+    const sizes = () => [Object.keys(service.memDirObj).length, service.memDirGroups.length, service.diningFields.length];
+    const before = sizes();
     await service.init();
+    const afterInit = sizes();
+    // A refresh replaces the configuration in use; the model keeps the one of start-up.
     setClubConfig({ CLUB_CONFIG_MEMBER_SECONDARY_ADR_HEADING: 'Winter' });
-    expect([before, service.memDirGroups.length, service.diningFields.length, service.memDirGroups[4].DisplayName])
-      .toEqual([[0, 0, 0], 10, 1, 'Summer &lt;Home&gt;']);
+    const model = await service.fieldModel();
+    expect([before, afterInit, sizes(), model.memDirGroups[4].DisplayName, model.memDirObj.USER_GHIN.showOnPage])
+      .toEqual([[0, 0, 0], [0, 0, 0], [113, 10, 1], 'Summer &lt;Home&gt;', false]);
+    // Built once: every holder sees the same records.
+    expect([await service.fieldModel(), service.memDirObj]).toEqual([model, model.memDirObj]);
+    expect((await service.fieldModel()).memDirObj).toBe(service.memDirObj);
   });
 });
 
@@ -129,6 +137,7 @@ describe('init: dining value lists', () => {
   const restrictions = [{ ItemKey: 4, ItemCode: 'VEG', ItemDesc: 'Vegetarian' }];
   const dining = { FUNCT_ENHANCED_DINING: '1' };
   // [case, configuration, value-list answer (a record, or an Error to fail), asked, allergy boxes, restriction boxes]
+  // Each case runs with the model built before the answer and with it built only after.
   const cases: Array<[string, Config, unknown, boolean, unknown[], unknown[]]> = [
     ['both lists', dining, { ItemsRequested: 'x', DINING_ALLERGIES: allergies, DINING_RESTRICTIONS: restrictions },
       true, allergies, restrictions],
@@ -138,7 +147,9 @@ describe('init: dining value lists', () => {
     ['without enhanced dining nothing is asked', {}, { DINING_ALLERGIES: allergies }, false, [], []],
     ['enhanced dining published as "false"', { FUNCT_ENHANCED_DINING: 'false' }, { DINING_ALLERGIES: allergies }, false, [], []],
   ];
-  it.each(cases)('%s', async (_name, config, answer, asked, allergyBoxes, restrictionBoxes) => {
+  const runs = cases.flatMap(([name, ...rest]) => [
+    [`${name}, model built first`, true, ...rest] as const, [`${name}, model built after`, false, ...rest] as const]);
+  it.each(runs)('%s', async (_name, builtFirst, config, answer, asked, allergyBoxes, restrictionBoxes) => {
     setClubConfig(config);
     let arrive = () => undefined as void;
     const arrived = new Promise<void>((resolve) => { arrive = resolve; });
@@ -154,9 +165,10 @@ describe('init: dining value lists', () => {
     const service = serviceOf(app);
     await service.init();
     await flush();
-    const beforeAnswer = service.memDirObj.DINING_PROFILE_ALLERGY.values;
+    const beforeAnswer = builtFirst ? (await service.fieldModel()).memDirObj.DINING_PROFILE_ALLERGY.values : [];
     arrive();
     await flush();
+    await service.fieldModel();
     expect([
       app.getSearchFieldConfigs.mock.calls,
       beforeAnswer,

@@ -1,19 +1,18 @@
 import type { App } from '../frame/app';
-import { setting, vekConfig } from '../frame/clubConfig';
+import { setting, vekConfig, type ClubConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
 import { byId, hide, show } from '../frame/dom';
-import { currentDrawing, detailDrawing } from '../frame/drawing';
+import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
+import { drawWith, lazyCode } from '../frame/lateLoad';
 import { cssUrl } from '../frame/render';
 import { sharedProperties } from '../frame/sharedProperties';
-import { libreEncoder, type Code128Encoder } from './code128';
-import { applyDiningValueLists, applyFieldLists, buildMemberFieldModel, type FieldGroup, type MemDirObj } from './fieldModel';
+import type { Code128Encoder } from './code128';
+import type { FieldGroup, MemberFieldModel, MemDirObj } from './fieldModel';
 import {
   getApplicationAccess, lookupProfileField, memberNames, privacyOptions,
   profilePhotoUrl, userFieldLookup, type Activity, type ActivityGroup, type ApplicationAccessParams, type MemberData,
   type PrivacyOption, type UserFieldLookupParams,
 } from './profileLogic';
-import { runMask } from './phoneMask';
-import { lazyCode } from '../frame/lateLoad';
 import type { UpdateRecord } from './profileUpdateLogic';
 import { diningListsFrom, diningValueListRequest, readMemberProfile, requestMemberProfile } from './profileRequests';
 
@@ -33,7 +32,8 @@ export function readBrightness(value: unknown): number | undefined {
   return level === SYSTEM_BRIGHTNESS || (level >= 0 && level <= 1) ? level : undefined;
 }
 
-// The card and the edit forms draw only when opened; their code comes then, or ahead once the app is idle.
+// The card and the edit forms draw only when opened; their code comes then, or ahead once the app is idle. The
+// card's code brings the barcode encoder, the forms' code the field model and the phone masks.
 const cardCode = lazyCode(() => import('./memberCard'));
 const formsCode = lazyCode(() => import('./profileForms'));
 const updateCode = lazyCode(() => import('./profileUpdate'));
@@ -48,11 +48,11 @@ export class userService {
   userName = '';
   userId = '';
   brightness = SYSTEM_BRIGHTNESS;
-  memDirObj: MemDirObj = {};
-  memDirGroups: FieldGroup[] = [];
-  diningFields: FieldGroup[] = [];
-  readonly encoder: Code128Encoder = libreEncoder();
   hideFlagConfig: PrivacyOption[] = privacyOptions(undefined);
+  /** The field model once built; the configuration it is built from (the one `init` found); dining lists that came. */
+  private model: MemberFieldModel | undefined;
+  private modelConfig: ClubConfig | undefined;
+  private diningLists: Record<string, unknown> | undefined;
 
   constructor(protected readonly app: App) {
     // Read once: the card puts the screen back to the level the member had when the app started.
@@ -69,31 +69,60 @@ export class userService {
   }
 
   /**
-   * Builds the field model from the configuration as it stands now and applies the club's field lists; the dining
-   * lists follow later and nothing waits for them.
+   * Fixes the configuration that the field model is worked out from (the one in use now; a refresh replaces it,
+   * and the model keeps this one) and starts loading the dining lists; nothing waits for them. The model itself is
+   * built at its first need, by the edit screens.
    */
   async init(): Promise<void> {
     const config = vekConfig();
-    const model = buildMemberFieldModel(config);
-    this.memDirObj = model.memDirObj;
-    this.memDirGroups = model.memDirGroups;
-    this.diningFields = model.diningFields;
+    this.modelConfig = config;
     this.hideFlagConfig = privacyOptions(config);
-    applyFieldLists(this.memDirObj, config);
     if (setting('FUNCT_ENHANCED_DINING')) this.loadDiningLists();
   }
 
   /** Asks once for the dining value lists; a failure leaves the two dining fields without boxes. */
   private loadDiningLists(): void {
-    const model = this.memDirObj;
     try {
       this.app.getSearchFieldConfigs(diningValueListRequest()).then(
-        (reply) => applyDiningValueLists(model, diningListsFrom(reply, this.app.configValues)),
+        (reply) => this.takeDiningLists(diningListsFrom(reply, this.app.configValues)),
         () => undefined,
       );
     } catch {
       // Same as a failed request: the dining form shows the two lists empty.
     }
+  }
+
+  private takeDiningLists(lists: Record<string, unknown>): void {
+    this.diningLists = lists;
+    // A model built before the lists came takes them now; one built later takes them as it is built.
+    const forms = formsCode.loaded;
+    if (this.model && forms) forms.applyDiningValueLists(this.model.memDirObj, lists);
+  }
+
+  /**
+   * The member field model: built once, at the first call, from the configuration that `init` found, with the
+   * club's field lists and the dining lists as far as they have come. Its code comes with the edit screens'.
+   */
+  fieldModel(): Promise<MemberFieldModel> {
+    return formsCode().then((forms) => (this.model ??= forms.setUpFieldModel(this.modelConfig ?? vekConfig(), this.diningLists)));
+  }
+
+  /** The field table, profile groups and dining group of the model; empty until it is built. */
+  get memDirObj(): MemDirObj {
+    return this.model?.memDirObj ?? {};
+  }
+
+  get memDirGroups(): FieldGroup[] {
+    return this.model?.memDirGroups ?? [];
+  }
+
+  get diningFields(): FieldGroup[] {
+    return this.model?.diningFields ?? [];
+  }
+
+  /** The card's barcode encoder; it comes with the card's code, so it is there once that has been fetched. */
+  get encoder(): Code128Encoder | undefined {
+    return cardCode.loaded?.encoder;
   }
 
   /**
@@ -170,27 +199,29 @@ export class userService {
   showMemberBarcode(): void {
     const drawing = detailDrawing(this.app.router);
     this.app.toggleLoader('show');
-    cardCode().then(
-      drawing.only((card) => void card.showMemberBarcode(this.app, drawing)),
-      drawing.only(() => this.app.toggleLoader('hide')),
-    );
+    // Without its code (and so its encoder) no card shows: the loader goes, and the next tap tries again.
+    void drawWith(cardCode, drawing, (card) => card.showMemberBarcode(this.app, drawing), this.codeMissing(drawing));
   }
 
-  /** Draws the edit form of a kind ("PROFILE" when none) from a fresh profile; resolves with the profile reply. */
+  /**
+   * Draws the edit form of a kind ("PROFILE" when none) from a fresh profile; resolves with the profile reply, or
+   * with nothing when the form's code could not be fetched or the member moved on before it came.
+   */
   ShowMemberProfile(kind?: string): Promise<unknown> {
     const drawing = currentDrawing(this.app.router);
-    return formsCode().then(
-      (forms) => forms.showMemberProfile(this.app, kind, drawing),
-      (error: unknown) => {
-        if (drawing.shown) this.app.toggleLoader('hide');
-        throw error;
-      },
-    );
+    return drawWith(formsCode, drawing, (forms) => forms.showMemberProfile(this.app, kind, drawing), this.codeMissing(drawing));
+  }
+
+  /** The router's rule for a screen whose code could not be fetched, looked up only when that happens. */
+  private codeMissing(drawing: Drawing): () => void {
+    return () => this.app.router.codeMissing(drawing)();
   }
 
   /** Puts the phone mask of a format code on the phone inputs of the form in the main view. */
   runMask(code: string): Promise<void> {
-    return runMask(this.app.router.viewContainer, code, undefined, currentDrawing(this.app.router));
+    const drawing = currentDrawing(this.app.router);
+    return drawWith(formsCode, drawing, (forms) => forms.runMask(this.app.router.viewContainer, code, undefined, drawing))
+      .then(() => undefined);
   }
 
   /** The submit of the edit forms (no kind: the profile form). */
