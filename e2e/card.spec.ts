@@ -135,6 +135,22 @@ test.describe('the member card, opened from the card icon', () => {
     await expect.poll(() => lastBrightness(shell)).toBe(0.35);
   });
 
+  test('a card whose code cannot be fetched shows nothing and takes the loader down; the card link routes again', async ({ page, club, shell }) => {
+    // The card's code (which brings the barcode encoder) as the dev server and the build name it.
+    await page.route(/\/memberCard(\.ts|-[\w-]+\.js)(\?|$)/, (request) => request.abort('connectionrefused'));
+    await openSignedIn(page, club, shell, {}, ALEX);
+    const icon = page.locator('#barcodeIcon a');
+    await expect(icon).toBeVisible({ timeout: 15_000 });
+    const visits = async () => (await club.log()).filter((e) => e.method === 'RecordPageVisit' && Object.fromEntries(e.fields).url === 'barcode').length;
+    for (const tap of [1, 2]) {
+      await icon.click();
+      await expect.poll(visits).toBe(tap);
+      await expect(page.locator('#loaderContainer')).toBeHidden();
+      await expect(page.locator('#detailContainer')).not.toHaveClass(/\bdetailView\b/);
+    }
+    expect(await lastBrightness(shell)).toBeUndefined();
+  });
+
   test('the device back button closes the card and gives the brightness back', async ({ page, club, shell }) => {
     await openSignedIn(page, club, shell, { brightness: 0.6 }, ALEX);
     const detail = await openCard(page);

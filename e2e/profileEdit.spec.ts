@@ -286,4 +286,21 @@ test.describe('the profile edit screens', () => {
     await expect(view(page).locator('.memUpdateForm')).toHaveCount(0);
     await expect(loader(page)).toBeHidden();
   });
+
+  test('a form whose code cannot be fetched draws nothing and asks for no profile; the same link routes again', async ({ page, club, shell }) => {
+    // The forms' code (which brings the field model) as the dev server and the build name it.
+    await page.route(/\/profileForms(\.ts|-[\w-]+\.js)(\?|$)/, (request) => request.abort('connectionrefused'));
+    await openSignedIn(page, club, shell, {}, 'amorgan');
+    await startedUp(page);
+    const sent = async () => (await club.log()).filter((e) => e.method === 'GetMemberProfile' ||
+      (e.method === 'RecordPageVisit' && Object.fromEntries(e.fields).url === 'profileEdit')).map((e) => e.method);
+    const before = await sent();
+    for (const time of [1, 2]) {
+      await route(page, 'profileEdit');
+      await expect.poll(async () => (await sent()).slice(before.length)).toEqual(Array(time).fill('RecordPageVisit'));
+      await expect(loader(page)).toBeHidden();
+      await expect(page.locator('#insertsContainer')).toBeVisible();
+      await expect(view(page).locator('.memUpdateForm')).toHaveCount(0);
+    }
+  });
 });

@@ -199,8 +199,10 @@ export class userService {
   showMemberBarcode(): void {
     const drawing = detailDrawing(this.app.router);
     this.app.toggleLoader('show');
-    // Without its code (and so its encoder) no card shows: the loader goes, and the next tap tries again.
-    void drawWith(cardCode, drawing, (card) => card.showMemberBarcode(this.app, drawing), this.codeMissing(drawing));
+    // Without its code (and so its encoder) no card shows: the loader goes, and the screen under it no longer
+    // counts as shown, so the next tap on the card link is routed again.
+    const screen = currentDrawing(this.app.router);
+    void drawWith(cardCode, drawing, (card) => card.showMemberBarcode(this.app, drawing), this.codeMissing(screen));
   }
 
   /**
