@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../frame/app';
 import { setClubConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL, CLUB_ID, endpoints } from '../frame/constants';
+import { prefetchScreenCode } from '../frame/lateLoad';
 import { replaceSharedProperties } from '../frame/sharedProperties';
+import { libreEncoder } from './code128';
 import { readBrightness, userService } from './userService';
 
 type Config = Record<string, unknown>;
@@ -105,8 +107,15 @@ describe('init applies the club field lists', () => {
     expect([before, afterInit, sizes(), model.memDirGroups[4].DisplayName, model.memDirObj.USER_GHIN.showOnPage])
       .toEqual([[0, 0, 0], [0, 0, 0], [113, 10, 1], 'Summer &lt;Home&gt;', false]);
     // Built once: every holder sees the same records.
-    expect([await service.fieldModel(), service.memDirObj]).toEqual([model, model.memDirObj]);
-    expect((await service.fieldModel()).memDirObj).toBe(service.memDirObj);
+    expect([(await service.fieldModel()) === model, service.memDirObj === model.memDirObj]).toEqual([true, true]);
+  });
+});
+
+describe('code that comes with the screens', () => {
+  it('holds the card\'s barcode encoder once the screens\' code has been fetched ahead', async () => {
+    const service = serviceOf(fakeApp());
+    await prefetchScreenCode();
+    expect(service.encoder?.encode('1234')).toBe(libreEncoder().encode('1234'));
   });
 });
 
