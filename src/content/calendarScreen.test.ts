@@ -1,45 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TEMPLATE_FILES, cutTemplateFile } from '../frame/templateCutting';
-import { FILLED_FIELDS, fillTemplates, type TemplateFields } from '../frame/templateFilling';
 import { createEventTable, newEventsTable, type CalendarEvent } from './calendarData';
-import { readCalendarRoute } from './calendarLogic';
-import {
-  dayListMarkup,
-  monthMarkup,
-  putMonth,
-  readFilterValues,
-  showRouteFilters,
-  showView,
-  shownMonth,
-  type ItemTemplates,
-} from './calendarView';
-
-const source = readFileSync(resolve('templates', '_calendar'), 'utf8');
-const cut = cutTemplateFile(TEMPLATE_FILES.find((f) => f.name === '_calendar')!, source, 2017);
-const ITEMS: ItemTemplates = {
-  row: cut.calRowTemplateRaw!,
-  day: cut.calDayTemplateRaw!,
-  listItem: cut.calListItemTemplateRaw!,
-  listViewItem: cut.calendarListViewItemTemplateRaw!,
-};
-
-const CATEGORIES = [{ ItemKey: 3, ItemDesc: 'Tennis' }, { ItemKey: 7, ItemDesc: 'Golf & "Pro"' }];
-const ONE_GROUP = [{ ItemKey: 12, ItemDesc: 'Club' }];
-
-/** The calendar page as the template store fills it for a club with these settings. */
-function page(config: Record<string, unknown>, groups: unknown[] = ONE_GROUP): HTMLElement {
-  const store = {} as TemplateFields;
-  for (const name of FILLED_FIELDS) store[name] = store[`${name}Raw`] = '';
-  store.calendarTemplateRaw = cut.calendarTemplateRaw!;
-  const filled = fillTemplates(store, {
-    config, clubBaseUrl: '/club', reply: {}, stored: { CALENDAR_CATEG: CATEGORIES, CALENDAR_CATEG_GROUP: groups as never }, facilityCurrent: false,
-  });
-  const holder = document.createElement('div');
-  holder.innerHTML = filled.calendarTemplate;
-  return holder.querySelector<HTMLElement>('.cal-box')!;
-}
+import { dayListMarkup, monthMarkup, putMonth, showView } from './calendarScreen';
+import { ITEMS, page } from './calendarTestPage';
+import { shownMonth } from './calendarView';
 
 const AWKWARD = `Quote'a & <b>bold</b> {title} $& <a href="javascript:x()">link</a>`;
 const EVENTS: CalendarEvent[] = [
@@ -143,31 +106,3 @@ describe('the page', () => {
   });
 });
 
-describe('the filter bar', () => {
-  type Row = [string, Record<string, unknown>, string, (root: HTMLElement) => void, unknown];
-  const select = (root: HTMLElement, id: string, value: string) => (root.querySelector<HTMLSelectElement>(`#${id}`)!.value = value);
-  const cases: Row[] = [
-    ['untouched selects give nothing', {}, '', () => undefined, { categories: [], groups: [], type: '' }],
-    ['a category, "Show All" groups, only your events', {}, '', (r) => {
-      select(r, 'catDropdown', '7');
-      select(r, 'catGrpDropdown', '');
-      select(r, 'typeDropdown', 'user');
-    }, { categories: ['7'], groups: [], type: 'user' }],
-    ['the route shows the first key, read as a number', {}, 'CAT=03,7&CATGROUP=12', () => undefined, { categories: ['3'], groups: ['12'], type: '' }],
-    ['multi search ticks the keys of the link', { CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH: true }, 'CAT=3,7', () => undefined, { categories: ['3', '7'], groups: [], type: '' }],
-    ['the box of a one-item list reads as that item\'s key', { CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH: true }, 'CATGROUP=12', () => undefined,
-      { categories: [], groups: ['12'], type: '' }],
-    ['hidden filters give no keys', { CLUB_CONFIG_MOBILE_APP_HIDE_CATEGORY: true, CLUB_CONFIG_MOBILE_APP_HIDE_CALENDAR_TYPE: true }, 'CAT=3', (r) => {
-      select(r, 'catDropdown', '3');
-      select(r, 'typeDropdown', 'club');
-    }, { categories: [], groups: [], type: '' }],
-  ];
-  it.each(cases)('%s', (_label, config, query, act, expected) => {
-    const root = page(config);
-    const multi = config.CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH === true;
-    const lists = { categories: CATEGORIES, groups: ONE_GROUP };
-    if (query) showRouteFilters(root, readCalendarRoute(query, false), multi, lists);
-    act(root);
-    expect(readFilterValues(root, multi, lists)).toEqual(expected);
-  });
-});

@@ -1,23 +1,16 @@
-// The calendar page on screen: the month grid, the list view and the day
-// list filled from the item templates through the rendering layer, the
-// month bar, the view tabs and the filter bar's controls.
+// The calendar screen's drawing: the month grid, the list view and the day
+// list filled from the item templates through the rendering layer, the view
+// tabs and the scroll to today. Loaded with the calendar's styles when the
+// calendar is first opened, or ahead once the app is idle.
 
 import { isSet } from '../frame/configFlags';
 import { setMarkup } from '../frame/dom';
 import { isSafeHref } from '../frame/links';
-import { actionAttributes, fill, html, text, type Safe } from '../frame/render';
-import { endTimeText, eventsOfDay, normalizeDateToOne, startTimeText, type CalendarEvent, type EventsTable } from './calendarData';
-import {
-  dayText,
-  eventFirstDay,
-  isCurrentMonth,
-  listShowsDay,
-  monthGrid,
-  weekdayAbbr,
-  type CalendarRoute,
-  type FilterValues,
-  type YearMonth,
-} from './calendarLogic';
+import { actionAttributes, fill, html, rowFiller, text, type Safe } from '../frame/render';
+import '../../assets/css/calendar.css';
+import { endTimeText, eventsOfDay, startTimeText, type CalendarEvent, type EventsTable } from './calendarData';
+import { dayText, eventFirstDay, isCurrentMonth, listShowsDay, monthGrid, weekdayAbbr, type YearMonth } from './calendarLogic';
+import { HEADING_ID } from './calendarView';
 import { rowMarkup } from './homeRows';
 
 export interface ItemTemplates {
@@ -27,18 +20,18 @@ export interface ItemTemplates {
   listViewItem: string;
 }
 
-export const HEADING_ID = 'currentCalMonthName';
 const EVENT_DOT = html('<i class="fa-solid fa-circle" aria-hidden="true"></i>');
+const NOTHING = html('');
 /** How far below the top of the page the first of today's list items comes to rest. */
 const TODAY_OFFSET_PX = 20;
 const SCROLL_MS = 600;
 
 /**
- * The cut templates hold the tap marker as an empty attribute; it is replaced
+ * The cut templates hold the tap marker as an empty attribute; it is filled
  * whole, so no stray `=""` follows the attributes put in its place.
  */
-function fillClick(template: string, click: Safe): string {
-  return template.includes('{onclick}=""') ? template.replace('{onclick}=""', () => click) : template.replace('{onclick}', () => click);
+function clickFiller(template: string): ReturnType<typeof rowFiller> {
+  return rowFiller(template.includes('{onclick}=""') ? template.replace('{onclick}=""', () => '{onclick}') : template);
 }
 
 function idOf(event: CalendarEvent): string | number {
@@ -49,13 +42,14 @@ function idOf(event: CalendarEvent): string | number {
 function rowClick(event: CalendarEvent, date: string): Safe {
   if (isSet(event.AlternateLink)) {
     const link = typeof event.DirectLink === 'string' ? event.DirectLink.trim() : '';
-    return link !== '' && isSafeHref(link) ? actionAttributes('calendar.followDirectLink', '$event', link) : html('');
+    return link !== '' && isSafeHref(link) ? actionAttributes('calendar.followDirectLink', '$event', link) : NOTHING;
   }
   return actionAttributes('calendar.openEventRow', '$event', date, idOf(event));
 }
 
-function rowValues(event: CalendarEvent): Record<string, Safe> {
+function rowValues(event: CalendarEvent, date: string): Record<string, Safe> {
   return {
+    onclick: rowClick(event, date),
     startTime: text(startTimeText(event.Time)),
     endTime: text(endTimeText(event.TimeEnd)),
     title: rowMarkup(event.Desc),
@@ -72,43 +66,41 @@ export function monthMarkup(
   today: Date,
   fromToday: boolean,
 ): { grid: string; list: string } {
+  const dayCell = clickFiller(templates.day);
+  const listItem = clickFiller(templates.listViewItem);
   const rows: string[] = [];
   const items: string[] = [];
   for (const week of monthGrid(shown, today)) {
-    const cells = week.map((cell) => {
-      const events = cell.day === undefined ? undefined : eventsOfDay(table, dayText(shown, cell.day));
-      const has = !!events && events.length > 0;
-      const click = has && cell.day !== undefined ? actionAttributes('calendar.showDayList', '$event', dayText(shown, cell.day), '$el') : html('');
-      const dayClass = cell.day === undefined ? 'blank' : cell.today ? 'today' : '';
-      return fill(fillClick(templates.day, click), {
-        dayClass: html(dayClass),
-        dayNum: text(cell.day ?? ''),
-        hasEvents: has ? EVENT_DOT : html(''),
-      });
-    });
-    rows.push(fill(templates.row, { days: html(cells.join('')) }, true));
+    let cells = '';
     for (const cell of week) {
-      if (cell.day === undefined || !listShowsDay(shown, cell.day, today, fromToday)) continue;
       const day = cell.day;
-      for (const event of eventsOfDay(table, dayText(shown, day)) ?? []) {
-        const item = fillClick(templates.listViewItem, rowClick(event, dayText(shown, day)));
-        items.push(fill(item, { ...rowValues(event), itemDate: text(day), itemDay: text(weekdayAbbr(shown, day)) }));
+      if (day === undefined) {
+        cells += dayCell({ dayClass: html('blank'), onclick: NOTHING, dayNum: NOTHING, hasEvents: NOTHING });
+        continue;
       }
+      const date = dayText(shown, day);
+      const events = eventsOfDay(table, date) ?? [];
+      const has = events.length > 0;
+      cells += dayCell({
+        dayClass: html(cell.today ? 'today' : ''),
+        onclick: has ? actionAttributes('calendar.showDayList', '$event', date, '$el') : NOTHING,
+        dayNum: text(day),
+        hasEvents: has ? EVENT_DOT : NOTHING,
+      });
+      if (!has || !listShowsDay(shown, day, today, fromToday)) continue;
+      const itemDate = text(day);
+      const itemDay = text(weekdayAbbr(shown, day));
+      for (const event of events) items.push(listItem({ ...rowValues(event, date), itemDate, itemDay }));
     }
+    rows.push(fill(templates.row, { days: html(cells) }, true));
   }
   return { grid: rows.join(''), list: items.join('') };
 }
 
 /** The day list's items, in the order given. */
 export function dayListMarkup(events: readonly CalendarEvent[], template: string): string {
-  return events.map((event) => fill(fillClick(template, rowClick(event, eventFirstDay(event))), rowValues(event))).join('');
-}
-
-// The page's parts
-
-export function shownMonth(root: ParentNode): YearMonth | undefined {
-  const first = normalizeDateToOne(root.querySelector(`#${HEADING_ID}`)?.getAttribute('data-currentDate') ?? '');
-  return first ? { year: first.getFullYear(), month: first.getMonth() } : undefined;
+  const item = clickFiller(template);
+  return events.map((event) => item(rowValues(event, eventFirstDay(event)))).join('');
 }
 
 /** Writes a drawn month into the page: heading, both selects, grid body and list view, each once. */
@@ -124,13 +116,11 @@ export function putMonth(root: ParentNode, shown: YearMonth, markup: { grid: str
   setMarkup(root.querySelector('#listCalendar'), markup.list);
 }
 
-export function emptyDayList(root: ParentNode): void {
-  setMarkup(root.querySelector('.calendarEventList'), '');
-}
-
-export function markActiveDay(root: ParentNode, cell: Element | null | undefined): void {
+/** A tapped day: the only one marked, and its events listed under the grid. */
+export function putDayList(root: ParentNode, cell: Element | null | undefined, markup: string): void {
   for (const day of Array.from(root.querySelectorAll('.calDay.active'))) day.classList.remove('active');
   cell?.classList.add('active');
+  setMarkup(root.querySelector('.calendarEventList'), markup);
 }
 
 export type CalendarViewName = 'monthly' | 'list';
@@ -149,23 +139,32 @@ export function showView(root: ParentNode, view: CalendarViewName): void {
 /**
  * Brings the first of today's list items to 20 px below the top of the page's
  * scrolling box: the page's own box when it scrolls by itself, else the
- * window, under the fixed top bar.
+ * window, under the fixed top bar. Measured in the next frame, where the
+ * browser lays the list out anyway, so drawing it forces no layout of its own.
  */
 export function scrollToToday(root: ParentNode, shown: YearMonth, today: Date): void {
   if (!isCurrentMonth(shown, today)) return;
   const item = root.querySelector<HTMLElement>(`#listCalendar [data-day="${today.getDate()}"]`);
   const box = root.querySelector<HTMLElement>('.cal-box') ?? (root instanceof HTMLElement && root.classList.contains('cal-box') ? root : null);
   if (!item || !box) return;
-  const ownScroll = box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY);
-  if (ownScroll) {
-    const target = box.scrollTop + item.getBoundingClientRect().top - box.getBoundingClientRect().top - TODAY_OFFSET_PX;
-    animateScroll((y) => (box.scrollTop = y), box.scrollTop, target);
-    return;
-  }
-  const view = document.getElementById('viewContainer');
-  const inset = view ? parseFloat(getComputedStyle(view).paddingTop) || 0 : 0;
-  const target = window.scrollY + item.getBoundingClientRect().top - inset - TODAY_OFFSET_PX;
-  animateScroll((y) => window.scrollTo(0, y), window.scrollY, target);
+  afterLayout(() => {
+    if (!item.isConnected) return;
+    const ownScroll = box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY);
+    if (ownScroll) {
+      const target = box.scrollTop + item.getBoundingClientRect().top - box.getBoundingClientRect().top - TODAY_OFFSET_PX;
+      animateScroll((y) => (box.scrollTop = y), box.scrollTop, target);
+      return;
+    }
+    const view = document.getElementById('viewContainer');
+    const inset = view ? parseFloat(getComputedStyle(view).paddingTop) || 0 : 0;
+    const target = window.scrollY + item.getBoundingClientRect().top - inset - TODAY_OFFSET_PX;
+    animateScroll((y) => window.scrollTo(0, y), window.scrollY, target);
+  });
+}
+
+function afterLayout(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
+  else work();
 }
 
 function animateScroll(set: (y: number) => void, from: number, to: number): void {
@@ -181,83 +180,4 @@ function animateScroll(set: (y: number) => void, from: number, to: number): void
     if (done < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-// The filter bar
-
-type ValueItems = readonly { ItemKey?: unknown }[] | undefined;
-
-/**
- * A ticked box's key. The box of a one-item list carries no value of its
- * own (the browser reports "on"), so its key is that one item's.
- */
-function boxKey(box: HTMLInputElement, items: ValueItems): string {
-  if (box.hasAttribute('value')) return box.value;
-  const only = Array.isArray(items) && items.length === 1 ? items[0]?.ItemKey : undefined;
-  return only === undefined || only === null ? '' : String(only);
-}
-
-function shownContainer(root: ParentNode, cls: string): Element | null {
-  const box = root.querySelector(`.${cls}`);
-  return box && !box.classList.contains('hidden') ? box : null;
-}
-
-function filterKeys(root: ParentNode, multi: boolean, names: FilterNames, items: ValueItems): string[] {
-  if (multi) {
-    const box = shownContainer(root, names.checkboxes);
-    if (!box) return [];
-    return Array.from(box.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'))
-      .filter((input) => input.checked)
-      .map((input) => boxKey(input, items))
-      .filter((key) => key !== '');
-  }
-  const select = shownContainer(root, names.select)?.querySelector<HTMLSelectElement>(`#${names.selectId}`);
-  return select && select.value !== '' ? [select.value] : [];
-}
-
-interface FilterNames {
-  select: string;
-  selectId: string;
-  checkboxes: string;
-}
-
-const CATEGORY: FilterNames = { select: 'categorySelectContainer', selectId: 'catDropdown', checkboxes: 'categoryCheckboxContainer' };
-const GROUP: FilterNames = { select: 'categoryGroupSelectContainer', selectId: 'catGrpDropdown', checkboxes: 'categoryGroupCheckboxContainer' };
-
-export interface FilterLists {
-  categories?: ValueItems;
-  groups?: ValueItems;
-}
-
-export function readFilterValues(root: ParentNode, multi: boolean, lists: FilterLists = {}): FilterValues {
-  const type = shownContainer(root, 'eventTypeContainer')?.querySelector<HTMLSelectElement>('#typeDropdown');
-  return {
-    categories: filterKeys(root, multi, CATEGORY, lists.categories),
-    groups: filterKeys(root, multi, GROUP, lists.groups),
-    type: type?.value ?? '',
-  };
-}
-
-function tick(root: ParentNode, names: FilterNames, keys: readonly string[], items: ValueItems): void {
-  for (const input of Array.from(root.querySelectorAll<HTMLInputElement>(`.${names.checkboxes} input[type="checkbox"]`))) {
-    if (keys.includes(boxKey(input, items))) input.checked = true;
-  }
-}
-
-function choose(root: ParentNode, names: FilterNames, keys: readonly string[]): void {
-  const select = root.querySelector<HTMLSelectElement>(`#${names.selectId}`);
-  if (!select || keys.length === 0) return;
-  const key = Number(keys[0]);
-  if (Number.isFinite(key)) select.value = String(key);
-}
-
-/** Shows a link's search keys in the filter bar. */
-export function showRouteFilters(root: ParentNode, route: CalendarRoute, multi: boolean, lists: FilterLists = {}): void {
-  if (multi) {
-    tick(root, CATEGORY, route.categories, lists.categories);
-    tick(root, GROUP, route.groups, lists.groups);
-  } else {
-    choose(root, CATEGORY, route.categories);
-    choose(root, GROUP, route.groups);
-  }
 }
