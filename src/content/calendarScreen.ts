@@ -9,7 +9,8 @@ import { isSafeHref } from '../frame/links';
 import { actionAttributes, fill, html, rowFiller, text, type Safe } from '../frame/render';
 import '../../assets/css/calendar.css';
 import { endTimeText, eventsOfDay, startTimeText, type CalendarEvent, type EventsTable } from './calendarData';
-import { dayText, eventFirstDay, isCurrentMonth, listShowsDay, monthGrid, weekdayAbbr, type YearMonth } from './calendarLogic';
+import { dayText, eventFirstDay, isCurrentMonth, listShowsDay, monthGrid, weekdayAbbr } from './calendarGrid';
+import type { YearMonth } from './calendarLogic';
 import { HEADING_ID } from './calendarView';
 import { rowMarkup } from './homeRows';
 

@@ -17,7 +17,7 @@ import {
   detailStartDate,
   hasEventId,
   registrationState,
-} from './calendarLogic';
+} from './eventDetailLogic';
 
 export const NO_EVENT_TEXT = 'Unable to access event';
 export const TAB_PREFIX = 'contentTab_';
