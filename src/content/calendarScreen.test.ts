@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createEventTable, newEventsTable, type CalendarEvent } from './calendarData';
 import { dayListMarkup, monthMarkup, putMonth, showView } from './calendarScreen';
 import { ITEMS, page } from './calendarTestPage';
@@ -94,6 +94,20 @@ describe('the page', () => {
     expect([shownMonth(root), root.querySelector<HTMLSelectElement>('#currCalMonth')!.value, year.value]).toEqual([{ year: 2017, month: 11 }, '11', '2017']);
     putMonth(root, { year: 2031, month: 0 }, { grid: '', list: '' });
     expect([shownMonth(root), year.selectedIndex]).toEqual([{ year: 2031, month: 0 }, -1]);
+  });
+
+  it('writes a hidden list view after the grid, at once when it is shown, and only the last month drawn', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const root = page({});
+    const items = () => Array.from(root.querySelectorAll('#listCalendar li'), (li) => li.textContent);
+    putMonth(root, { year: 2017, month: 2 }, { grid: '<div class="calRow"></div>', list: '<li>a</li><li>b</li>' });
+    expect([root.querySelectorAll('.calendarBody .calRow').length, items()]).toEqual([1, []]);
+    putMonth(root, { year: 2017, month: 3 }, { grid: '', list: '<li>c</li>' });
+    showView(root, 'list');
+    expect(items()).toEqual(['c']);
+    putMonth(root, { year: 2017, month: 4 }, { grid: '', list: '<li>d</li>' });
+    expect(items()).toEqual(['d']);
+    vi.unstubAllGlobals();
   });
 
   it('switches the view: one tab active, one container shown', () => {

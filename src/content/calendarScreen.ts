@@ -48,15 +48,19 @@ function rowClick(event: CalendarEvent, date: string): Safe {
   return actionAttributes('calendar.openEventRow', '$event', date, idOf(event));
 }
 
-function rowValues(event: CalendarEvent, date: string): Record<string, Safe> {
+/** What a row shows of its event, whichever day it stands under. */
+function eventValues(event: CalendarEvent): Record<string, Safe> {
   return {
-    onclick: rowClick(event, date),
     startTime: text(startTimeText(event.Time)),
     endTime: text(endTimeText(event.TimeEnd)),
     title: rowMarkup(event.Desc),
     location: rowMarkup(event.LocationDesc ?? ''),
     ID: text(idOf(event)),
   };
+}
+
+function rowValues(event: CalendarEvent, date: string): Record<string, Safe> {
+  return { ...eventValues(event), onclick: rowClick(event, date) };
 }
 
 /** The rows of the grid and the items of the list view, each as one text. */
@@ -69,6 +73,13 @@ export function monthMarkup(
 ): { grid: string; list: string } {
   const dayCell = clickFiller(templates.day);
   const listItem = clickFiller(templates.listViewItem);
+  // An event of several days is read once, for the first of its items.
+  const shownEvents = new Map<CalendarEvent, Record<string, Safe>>();
+  const valuesOf = (event: CalendarEvent) => {
+    let values = shownEvents.get(event);
+    if (!values) shownEvents.set(event, (values = eventValues(event)));
+    return values;
+  };
   const rows: string[] = [];
   const items: string[] = [];
   for (const week of monthGrid(shown, today)) {
@@ -91,7 +102,7 @@ export function monthMarkup(
       if (!has || !listShowsDay(shown, day, today, fromToday)) continue;
       const itemDate = text(day);
       const itemDay = text(weekdayAbbr(shown, day));
-      for (const event of events) items.push(listItem({ ...rowValues(event, date), itemDate, itemDay }));
+      for (const event of events) items.push(listItem({ ...valuesOf(event), onclick: rowClick(event, date), itemDate, itemDay }));
     }
     rows.push(fill(templates.row, { days: html(cells) }, true));
   }
@@ -104,7 +115,15 @@ export function dayListMarkup(events: readonly CalendarEvent[], template: string
   return events.map((event) => item(rowValues(event, eventFirstDay(event)))).join('');
 }
 
-/** Writes a drawn month into the page: heading, both selects, grid body and list view, each once. */
+/** List views drawn while hidden, to their items not yet written. */
+const hiddenLists = new WeakMap<Element, { list: string }>();
+
+/**
+ * Writes a drawn month into the page: heading, both selects, grid body and
+ * list view, each once. A hidden list view is written after the grid's
+ * first paint, so hundreds of items nobody sees yet do not hold the grid
+ * up; showing the list writes it at once, and a later month replaces it.
+ */
 export function putMonth(root: ParentNode, shown: YearMonth, markup: { grid: string; list: string }): void {
   const heading = root.querySelector(`#${HEADING_ID}`);
   heading?.setAttribute('data-currentDate', dayText(shown, 1));
@@ -114,7 +133,27 @@ export function putMonth(root: ParentNode, shown: YearMonth, markup: { grid: str
   // A year the select does not offer leaves it without a choice.
   if (yearSelect) yearSelect.value = String(shown.year);
   setMarkup(root.querySelector('.calendarBody'), markup.grid);
-  setMarkup(root.querySelector('#listCalendar'), markup.list);
+  const list = root.querySelector('#listCalendar');
+  if (!list) return;
+  hiddenLists.delete(list);
+  if (!list.classList.contains('hidden') || typeof requestAnimationFrame !== 'function') {
+    setMarkup(list, markup.list);
+    return;
+  }
+  const waiting = { list: markup.list };
+  hiddenLists.set(list, waiting);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (hiddenLists.get(list) === waiting) writeList(list);
+    }, 0),
+  );
+}
+
+function writeList(list: Element): void {
+  const waiting = hiddenLists.get(list);
+  if (!waiting) return;
+  hiddenLists.delete(list);
+  setMarkup(list, waiting.list);
 }
 
 /** A tapped day: the only one marked, and its events listed under the grid. */
@@ -127,6 +166,8 @@ export function putDayList(root: ParentNode, cell: Element | null | undefined, m
 export type CalendarViewName = 'monthly' | 'list';
 
 export function showView(root: ParentNode, view: CalendarViewName): void {
+  const list = root.querySelector('#listCalendar');
+  if (list) writeList(list);
   for (const tab of Array.from(root.querySelectorAll('.calendarViewTabs .active'))) tab.classList.remove('active');
   const tab = root.querySelector(view === 'list' ? '#listButton' : '#monthlyButton');
   tab?.classList.add('active');
