@@ -63,25 +63,18 @@ function rowValues(event: CalendarEvent, date: string): Record<string, Safe> {
   return { ...eventValues(event), onclick: rowClick(event, date) };
 }
 
+/** A drawn month: the grid's rows as one text, and the list view's items as another. */
+export interface MonthMarkup {
+  readonly grid: string;
+  /** Assembled when first read, from the days as they stood when the month was drawn. */
+  readonly list: string;
+}
+
 /** The rows of the grid and the items of the list view, each as one text. */
-export function monthMarkup(
-  shown: YearMonth,
-  table: EventsTable,
-  templates: ItemTemplates,
-  today: Date,
-  fromToday: boolean,
-): { grid: string; list: string } {
+export function monthMarkup(shown: YearMonth, table: EventsTable, templates: ItemTemplates, today: Date, fromToday: boolean): MonthMarkup {
   const dayCell = clickFiller(templates.day);
-  const listItem = clickFiller(templates.listViewItem);
-  // An event of several days is read once, for the first of its items.
-  const shownEvents = new Map<CalendarEvent, Record<string, Safe>>();
-  const valuesOf = (event: CalendarEvent) => {
-    let values = shownEvents.get(event);
-    if (!values) shownEvents.set(event, (values = eventValues(event)));
-    return values;
-  };
   const rows: string[] = [];
-  const items: string[] = [];
+  const listed: Array<{ day: number; date: string; events: CalendarEvent[] }> = [];
   for (const week of monthGrid(shown, today)) {
     let cells = '';
     for (const cell of week) {
@@ -99,14 +92,36 @@ export function monthMarkup(
         dayNum: text(day),
         hasEvents: has ? EVENT_DOT : NOTHING,
       });
-      if (!has || !listShowsDay(shown, day, today, fromToday)) continue;
-      const itemDate = text(day);
-      const itemDay = text(weekdayAbbr(shown, day));
-      for (const event of events) items.push(listItem({ ...valuesOf(event), onclick: rowClick(event, date), itemDate, itemDay }));
+      // A copy: a tapped day is ordered in place, and the list keeps the reply's order.
+      if (has && listShowsDay(shown, day, today, fromToday)) listed.push({ day, date, events: events.slice() });
     }
     rows.push(fill(templates.row, { days: html(cells) }, true));
   }
-  return { grid: rows.join(''), list: items.join('') };
+  let list: string | undefined;
+  return {
+    grid: rows.join(''),
+    get list() {
+      return (list ??= listMarkup(shown, listed, templates.listViewItem));
+    },
+  };
+}
+
+function listMarkup(shown: YearMonth, days: ReadonlyArray<{ day: number; date: string; events: CalendarEvent[] }>, template: string): string {
+  const listItem = clickFiller(template);
+  // An event of several days is read once, for the first of its items.
+  const read = new Map<CalendarEvent, Record<string, Safe>>();
+  const valuesOf = (event: CalendarEvent) => {
+    let values = read.get(event);
+    if (!values) read.set(event, (values = eventValues(event)));
+    return values;
+  };
+  const items: string[] = [];
+  for (const { day, date, events } of days) {
+    const itemDate = text(day);
+    const itemDay = text(weekdayAbbr(shown, day));
+    for (const event of events) items.push(listItem({ ...valuesOf(event), onclick: rowClick(event, date), itemDate, itemDay }));
+  }
+  return items.join('');
 }
 
 /** The day list's items, in the order given. */
@@ -116,15 +131,16 @@ export function dayListMarkup(events: readonly CalendarEvent[], template: string
 }
 
 /** List views drawn while hidden, to their items not yet written. */
-const hiddenLists = new WeakMap<Element, { list: string }>();
+const hiddenLists = new WeakMap<Element, { markup: MonthMarkup }>();
 
 /**
  * Writes a drawn month into the page: heading, both selects, grid body and
- * list view, each once. A hidden list view is written after the grid's
- * first paint, so hundreds of items nobody sees yet do not hold the grid
- * up; showing the list writes it at once, and a later month replaces it.
+ * list view, each once. A hidden list view is assembled and written after
+ * the grid's first paint, so hundreds of items nobody sees yet do not hold
+ * the grid up; showing the list writes it at once, and a later month
+ * replaces it.
  */
-export function putMonth(root: ParentNode, shown: YearMonth, markup: { grid: string; list: string }): void {
+export function putMonth(root: ParentNode, shown: YearMonth, markup: MonthMarkup): void {
   const heading = root.querySelector(`#${HEADING_ID}`);
   heading?.setAttribute('data-currentDate', dayText(shown, 1));
   const monthSelect = root.querySelector<HTMLSelectElement>('#currCalMonth');
@@ -140,7 +156,7 @@ export function putMonth(root: ParentNode, shown: YearMonth, markup: { grid: str
     setMarkup(list, markup.list);
     return;
   }
-  const waiting = { list: markup.list };
+  const waiting = { markup };
   hiddenLists.set(list, waiting);
   requestAnimationFrame(() =>
     setTimeout(() => {
@@ -153,7 +169,7 @@ function writeList(list: Element): void {
   const waiting = hiddenLists.get(list);
   if (!waiting) return;
   hiddenLists.delete(list);
-  setMarkup(list, waiting.list);
+  setMarkup(list, waiting.markup.list);
 }
 
 /** A tapped day: the only one marked, and its events listed under the grid. */
