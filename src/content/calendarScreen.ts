@@ -160,7 +160,8 @@ export function putMonth(root: ParentNode, shown: YearMonth, markup: MonthMarkup
   hiddenLists.set(list, waiting);
   requestAnimationFrame(() =>
     setTimeout(() => {
-      if (hiddenLists.get(list) === waiting) writeList(list);
+      // A page left meanwhile is not written at all.
+      if (hiddenLists.get(list) === waiting && list.isConnected) writeList(list);
     }, 0),
   );
 }
