@@ -210,3 +210,39 @@ test.describe('home sections whose list fails', () => {
     });
   }
 });
+
+test.describe('screen code that could not be fetched', () => {
+  /** Refuses every fetch of a screen's code, as the dev server and the build name it, until the returned call lets them through. */
+  async function refuse(page: Page, code: RegExp): Promise<() => void> {
+    let refusing = true;
+    await page.route(code, (request) => (refusing ? request.abort('connectionrefused') : request.continue()));
+    return () => (refusing = false);
+  }
+
+  const bell = (page: Page) => press(page.locator('#notifications a'));
+  const firstHighlight = (page: Page) => press(page.locator('#insertsContainer .insertItem a').first());
+  const screens: Array<{ what: string; code: RegExp; tap: (page: Page) => Promise<unknown>; drawn: (page: Page) => Locator }> = [
+    { what: 'the calendar month', code: /\/calendarScreen[-.]/, tap: (page) => route(page, 'calendar'), drawn: (page) => view(page).locator('.calendarBody .calDay') },
+    { what: 'a document', code: /\/mediaRows[-.]/, tap: (page) => route(page, 'libdocs?IID=402'), drawn: (page) => detail(page).locator('.docDetail .insert-title') },
+    { what: 'a highlight', code: /\/insertDetail[-.]/, tap: firstHighlight, drawn: (page) => detail(page).locator('.insertDetail .insert-title') },
+    { what: 'the notification list', code: /\/notificationList[-.]/, tap: bell, drawn: (page) => page.locator('#notificationList .notification-list-item') },
+  ];
+  for (const { what, code, tap, drawn } of screens) {
+    test(`${what}: the loader goes, nothing is drawn or marked read, and a second tap draws`, async ({ page, club, shell }) => {
+      const letThrough = await refuse(page, code);
+      await started(page, club, shell);
+      await tap(page);
+      await expect(loader(page)).toBeHidden();
+      await page.waitForTimeout(300);
+      await expect(drawn(page)).toHaveCount(0);
+      await expect(detail(page)).not.toHaveClass(/\bdetailView\b/);
+      await expect(page.locator('#notificationsContainer')).not.toHaveClass(/\bopen\b/);
+      expect(await club.methods()).not.toContain('MarkAsRead');
+
+      letThrough();
+      await tap(page);
+      await expect(drawn(page).first()).toBeVisible();
+      await expect(loader(page)).toBeHidden();
+    });
+  }
+});

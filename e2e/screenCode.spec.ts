@@ -15,7 +15,11 @@ const SCREENS: ReadonlyArray<{ link: string; root: string; rule: string }> = [
   { link: 'memfac', root: '#viewContainer .memfac-box', rule: '.memfac-box' },
   { link: 'personnel', root: '#viewContainer .pers-box', rule: '.pers-box' },
   { link: 'albums', root: '#viewContainer .album-list', rule: '.album-list' },
+  { link: 'albums?AID=302', root: '#detailContainer .album-detail-list', rule: '.album-detail-cover' },
   { link: 'libdocs', root: '#viewContainer .lib-docs', rule: '.lib-docs' },
+  { link: 'libdocs?IID=402', root: '#detailContainer .docDetail', rule: '.docDetail' },
+  { link: 'inserts?IID=1101', root: '#detailContainer .insertDetail', rule: '.insertDetail' },
+  { link: 'notifications', root: '#notificationList .notification-list-item', rule: '.delete-item' },
   { link: 'barcode', root: '#detailContainer .memberCard', rule: '.memberCard' },
   { link: 'profileEdit', root: '#viewContainer .memUpdateBlock', rule: '.memUpdateBlock' },
   { link: 'userinfo', root: '#viewContainer .userItems', rule: '.userItems' },
@@ -48,6 +52,13 @@ async function open(page: Page, link: string, root: string) {
   await expect(page.locator(root).first()).toBeVisible();
 }
 
+/** Takes the detail view and the notifications panel off the screen below. */
+const closeOver = (page: Page) =>
+  page.evaluate(() => {
+    window.app.router.toggleDetailView('hide');
+    window.app.toggleNotifications('hide');
+  });
+
 test.describe('screens after the first', () => {
   test('open with their styles and icons, straight away and after the idle fetch', async ({ page, club, shell }) => {
     await openSignedIn(page, club, shell);
@@ -58,7 +69,7 @@ test.describe('screens after the first', () => {
         await open(page, link, root);
         // The whole icon set may still be coming on the first round.
         await expect.poll(() => looks(page, root, rule), { message: `${link} ${round}` }).toEqual({ styled: true, blank: [] });
-        await page.evaluate(() => window.app.router.toggleDetailView('hide'));
+        await closeOver(page);
       }
     }
   });
@@ -73,7 +84,7 @@ test.describe('screens after the first', () => {
     });
     for (const { link, root } of SCREENS) {
       await open(page, link, root);
-      await page.evaluate(() => window.app.router.toggleDetailView('hide'));
+      await closeOver(page);
     }
     // The map, the phone masks and the QR code still come with the part of a screen that uses them.
     expect(fetched.filter((url) => !HEAVY.test(url))).toEqual([]);

@@ -1,12 +1,10 @@
 import type { App } from '../frame/app';
 import { setting, settingText } from '../frame/clubConfig';
 import { CLUB_BASE_URL, CLUB_ID, ZORV_URL } from '../frame/constants';
-import { setMarkup } from '../frame/dom';
 import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
-import { lazyCode } from '../frame/lateLoad';
+import { drawWith, lazyCode } from '../frame/lateLoad';
 import { callService, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
-import '../../assets/css/calendar.css';
 import {
   DEFAULT_NAV_SECTION,
   YearsEvents,
@@ -30,24 +28,14 @@ import {
   type EventsTable,
 } from './calendarData';
 import { calendarListOf, filterRequest, movedMonth, type CalendarRoute, type FilterRequest, type Move, type YearMonth } from './calendarLogic';
-import {
-  dayListMarkup,
-  emptyDayList,
-  markActiveDay,
-  monthMarkup,
-  putMonth,
-  readFilterValues,
-  scrollToToday,
-  showRouteFilters,
-  showView,
-  shownMonth,
-  type FilterLists,
-  type ItemTemplates,
-} from './calendarView';
+import type { ItemTemplates } from './calendarScreen';
+import { emptyDayList, readFilterValues, showRouteFilters, shownMonth, type FilterLists } from './calendarView';
 import { templateText } from './contentService';
 
-// An event's detail draws only when an event is opened; its code comes then, or ahead once the app is idle.
+// The screen's drawing and an event's detail load when first needed, or ahead once the app is idle.
+const screenCode = lazyCode(() => import('./calendarScreen'));
 const eventDetailCode = lazyCode(() => import('./eventDetail'));
+type Screen = typeof import('./calendarScreen');
 
 /** What a month load is given; members left out take the request's defaults. */
 export interface MonthLoad {
@@ -147,10 +135,11 @@ export class calendarService {
 
   /**
    * Loads the month of `StartDate` and draws it. Resolves once drawn; rejects
-   * when the request fails or its reply holds no calendar, with the month
-   * drawn before left on screen and the loader taken down. A month asked for
-   * later, or another screen, takes its place: its reply then draws nothing,
-   * leaves the loader to that one and rejects.
+   * when the request fails, its reply holds no calendar or the screen's code
+   * cannot be fetched, with the month drawn before left on screen and the
+   * loader taken down. A month asked for later, or another screen, takes its
+   * place: its reply then draws nothing, leaves the loader to that one and
+   * rejects.
    */
   viewEventList(options: MonthLoad = {}): Promise<void> {
     const first = normalizeDateToOne(options.StartDate ?? new Date());
@@ -160,7 +149,10 @@ export class calendarService {
     }
     const section = typeof options.NavSection === 'string' ? options.NavSection : DEFAULT_NAV_SECTION;
     this.currentNs = section;
-    const drawing = currentDrawing(this.app.router).part('calendar month');
+    const screen = currentDrawing(this.app.router);
+    const drawing = screen.part('calendar month');
+    // The screen's code comes while the month is on its way.
+    void screenCode().catch(() => undefined);
     const request = this.httpGetEvents({
       NavSection: section,
       StartDate: first,
@@ -170,30 +162,40 @@ export class calendarService {
       IncludePersonalCalendar: options.IncludePersonalCalendar,
       RegisteredEventsOnly: options.RegisteredEventsOnly,
     });
-    return request.then(
-      (reply) => {
+    return request
+      .then((reply) => {
         if (!drawing.shown) throw new Error('the month is no longer the one asked for');
         const list = calendarListOf(reply);
         if (!list) throw new Error('the calendar reply holds no list');
         this.createEventTable({ events: list, year: first.getFullYear(), month: first.getMonth() });
-        this.generateCalendar({ StartDate: first });
-        this.app.toggleLoader('hide');
-      },
-    ).catch((error: unknown) => {
-      if (drawing.shown) this.app.toggleLoader('hide');
-      throw error;
-    });
+        return drawWith(screenCode, drawing, (code) => this.drawMonth(code, first), () => this.app.router.codeMissing(screen)());
+      })
+      .then(
+        (drawn) => {
+          if (drawn === undefined) throw new Error('the month was not drawn');
+          this.app.toggleLoader('hide');
+        },
+        (error: unknown) => {
+          if (drawing.shown) this.app.toggleLoader('hide');
+          throw error;
+        },
+      );
   }
 
   /** Draws the month from the day table: false, with nothing drawn, when the date cannot be read. */
   generateCalendar({ StartDate }: { StartDate?: unknown } = {}): boolean {
     const first = normalizeDateToOne(StartDate);
     if (!first) return false;
+    void drawWith(screenCode, currentDrawing(this.app.router), (code) => this.drawMonth(code, first));
+    return true;
+  }
+
+  private drawMonth(code: Screen, first: Date): true {
     const page = this.page();
     if (!page) return true;
     const shown = { year: first.getFullYear(), month: first.getMonth() };
     const fromToday = setting('CLUB_CONFIG_APP_CAL_LIST_SHOW_TODAY_INTO_FUTURE');
-    putMonth(page, shown, monthMarkup(shown, this.eventsTable, this.itemTemplates(), new Date(), fromToday));
+    code.putMonth(page, shown, code.monthMarkup(shown, this.eventsTable, this.itemTemplates(), new Date(), fromToday));
     return true;
   }
 
@@ -202,10 +204,12 @@ export class calendarService {
     stopTap(tap);
     const page = this.page();
     if (!page) return;
-    markActiveDay(page, cell);
     const list = eventsOfDay(this.eventsTable, day);
     if (list) orderByStartTime(list);
-    setMarkup(page.querySelector('.calendarEventList'), dayListMarkup(list ?? [], this.itemTemplates().listItem));
+    // The grid is drawn, so its code is here: the list comes in the same turn.
+    void drawWith(screenCode, currentDrawing(this.app.router), (code) =>
+      code.putDayList(page, cell, code.dayListMarkup(list ?? [], this.itemTemplates().listItem)),
+    );
   }
 
   /** The arrows and the month select. */
@@ -255,9 +259,11 @@ export class calendarService {
     if (view !== 'monthly' && view !== 'list') return;
     const page = this.page();
     if (!page) return;
-    showView(page, view);
-    const shown = shownMonth(page);
-    if (view === 'list' && shown) scrollToToday(page, shown, new Date());
+    void drawWith(screenCode, currentDrawing(this.app.router), (code) => {
+      code.showView(page, view);
+      const shown = shownMonth(page);
+      if (view === 'list' && shown) code.scrollToToday(page, shown, new Date());
+    });
   }
 
   /** The label of a category checkbox list folds and unfolds its boxes. */

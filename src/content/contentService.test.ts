@@ -24,7 +24,9 @@ vi.mock('./contentRequests', async (original) => ({
 }));
 
 import { withDrawings, type DrawingStandIn } from '../frame/testDrawings';
-const { contentService, SECTION_FAILED_TEXT } = await import('./contentService');
+const { contentService, insertDetailCode, SECTION_FAILED_TEXT } = await import('./contentService');
+// The detail's code is here, as once the app has been idle after its first screen.
+await insertDetailCode();
 const { handleInserts } = await import('./homeRoute');
 
 const HOME = readFileSync('templates/_clubHappenings', 'utf8');

@@ -2,6 +2,7 @@ import type { App } from '../frame/app';
 import { vekConfig, setting } from '../frame/clubConfig';
 import { delay, hide, setMarkup, show } from '../frame/dom';
 import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
+import { drawWith, lazyCode } from '../frame/lateLoad';
 import '../../assets/css/home.css';
 import type { CalendarEvent } from './calendarData';
 import {
@@ -19,7 +20,10 @@ import {
   type DetailRecord,
   type InsertRecord,
 } from './homeLogic';
-import { announcementRows, eventRows, fillInsertDetail, insertRows, noEventsRow } from './homeRows';
+import { announcementRows, eventRows, insertRows, noEventsRow } from './homeRows';
+
+/** A highlight's or announcement's detail: it loads with its styles when a detail is first opened, or ahead once the app is idle. */
+export const insertDetailCode = lazyCode(() => import('./insertDetail'));
 
 type Id = number | string;
 /** Section, then page number (0: the one page of a section without paging). */
@@ -331,8 +335,7 @@ export class contentService {
     this.app.router.navigationAudit({ url: 'ANNOUNCE', useDetailCode: true, key: id });
     if (cached) {
       // Replaces any detail still on its way.
-      detailDrawing(this.app.router);
-      this.displaySpecificTemplate(cached);
+      this.displaySpecificTemplate(cached, detailDrawing(this.app.router));
       return;
     }
     this.fetchDetail(httpGetAnnouncements({ ID: id }).then((reply) => readAnnouncements(reply)[0]));
@@ -342,20 +345,34 @@ export class contentService {
   private fetchDetail(request: Promise<DetailRecord | undefined>): void {
     const drawing = detailDrawing(this.app.router);
     this.app.toggleLoader('show');
+    // The detail's code comes while the record is on its way.
+    void insertDetailCode().catch(() => undefined);
     request.then(
       drawing.only((record) => {
-        if (record) this.displaySpecificTemplate(record);
+        if (record) this.displaySpecificTemplate(record, drawing);
         else this.app.toggleLoader('hide');
       }),
       drawing.only(() => this.app.toggleLoader('hide')),
     );
   }
 
-  displaySpecificTemplate(record: DetailRecord): void {
-    const holder = this.app.router.detailContainer?.querySelector('.detailContent');
-    if (holder) fillInsertDetail(holder, templateText(this.app, 'viewInsertDetail'), record);
-    this.app.toggleLoader('hide');
-    this.app.router.toggleDetailView('show');
+  /**
+   * Fills a fresh copy of the detail template into the detail view and shows
+   * it, once the detail's code is here and while `drawing` is shown; when the
+   * code cannot be fetched the loader goes and the next tap tries again.
+   */
+  displaySpecificTemplate(record: DetailRecord, drawing: Drawing = currentDrawing(this.app.router)): void {
+    void drawWith(
+      insertDetailCode,
+      drawing,
+      ({ fillInsertDetail }) => {
+        const holder = this.app.router.detailContainer?.querySelector('.detailContent');
+        if (holder) fillInsertDetail(holder, templateText(this.app, 'viewInsertDetail'), record);
+        this.app.toggleLoader('hide');
+        this.app.router.toggleDetailView('show');
+      },
+      () => this.app.router.codeMissing(drawing)(),
+    );
   }
 
   /** Today's event rows and the content action VIEW_CLUBCALEVENT open the calendar's event detail. */

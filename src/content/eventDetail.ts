@@ -8,6 +8,7 @@ import { setMarkup } from '../frame/dom';
 import { libraryFileUrl, libraryImageUrl } from '../frame/libraryUrls';
 import { actionAttributes, cssUrl, href, html, join, markup, text } from '../frame/render';
 import { isSet } from '../frame/configFlags';
+import '../../assets/css/eventDetail.css';
 import type { CalendarEvent } from './calendarData';
 import {
   contentTabs,
@@ -16,7 +17,7 @@ import {
   detailStartDate,
   hasEventId,
   registrationState,
-} from './calendarLogic';
+} from './eventDetailLogic';
 
 export const NO_EVENT_TEXT = 'Unable to access event';
 export const TAB_PREFIX = 'contentTab_';

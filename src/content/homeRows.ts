@@ -1,10 +1,9 @@
-// The rows of the home page's three lists and the highlight detail, filled
+// The rows of the home page's three lists, filled
 // from server records through the rendering layer: titles and texts are
 // sanitised markup, links are checked addresses, file names are encoded, and
 // a server click script survives only as one of the five content actions.
 
 import { CLUB_BASE_URL, ZORV_URL } from '../frame/constants';
-import { setMarkup } from '../frame/dom';
 import { quietText } from '../frame/handlerNames';
 import {
   actionAttributes,
@@ -23,15 +22,12 @@ import type { CalendarEvent } from './calendarData';
 import {
   announcementRowLink,
   cutSummary,
-  detailParts,
   eventRowLink,
   featuredFirst,
   homeTimeTexts,
   insertRowLink,
-  shortTextCountsAsEmpty,
   thumbnailAddress,
   type AnnouncementRecord,
-  type DetailRecord,
   type InsertRecord,
   type RowClick,
 } from './homeLogic';
@@ -160,37 +156,4 @@ export function eventRows(records: readonly CalendarEvent[]): string {
 
 export function noEventsRow(): string {
   return fill(noEventListItem, { Text: text(NO_EVENTS_TEXT) });
-}
-
-/**
- * Fills a copy of the detail template into `holder` (the detail view's
- * content area). The template is the app's own markup; every record value
- * goes in through the rendering layer.
- */
-export function fillInsertDetail(holder: Element, template: string, record: DetailRecord): void {
-  setMarkup(holder, template);
-  const part = (name: string) => holder.querySelector(`.${name}`);
-  const { title, fullText, hasFullText } = detailParts(record);
-
-  const heading = part('insert-title');
-  if (heading) {
-    setMarkup(heading, markup(title));
-    heading.classList.remove('hidden');
-  }
-  const short = shortTextCountsAsEmpty(record.Text) ? '' : markup(record.Text);
-  const section = part('section-text');
-  if (section && (!hasFullText || short !== '')) {
-    setMarkup(section, join([html(short), html('<br><hr>')]));
-    section.classList.remove('hidden');
-  }
-  const full = part('full-text');
-  if (full) {
-    setMarkup(full, markup(fullText));
-    full.classList.remove('hidden');
-    // The stylesheet sizes pictures to the phone; fixed sizes would overflow it.
-    for (const img of Array.from(full.querySelectorAll('img'))) {
-      img.removeAttribute('height');
-      img.removeAttribute('width');
-    }
-  }
 }

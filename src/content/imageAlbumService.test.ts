@@ -31,7 +31,9 @@ vi.mock('./gallery', () => ({
   },
 }));
 
-const { imageAlbumService } = await import('./imageAlbumService');
+const { imageAlbumService, mediaRowsCode } = await import('./imageAlbumService');
+// The tiles' code is here, as once the app has been idle after its first screen.
+await mediaRowsCode();
 
 function cut(name: string) {
   return cutTemplateFile(TEMPLATE_FILES.find((f) => f.name === name)!, readFileSync(`templates/${name}`, 'utf8'), 2026);

@@ -3,14 +3,16 @@ import { setting } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
 import { SHOWN } from '../frame/detailView';
 import { setMarkup } from '../frame/dom';
-import { currentDrawing, detailDrawing } from '../frame/drawing';
+import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
+import { drawWith, lazyCode } from '../frame/lateLoad';
 import { log } from '../frame/sharedProperties';
-import '../../assets/css/media.css';
 import { templateText } from './contentService';
 import { bindGallery, closeWithView, loadGallery } from './gallery';
 import { sectionOf, type MediaId } from './mediaLogic';
 import { httpGetAlbum, readAlbums, readPictures, type AlbumParams } from './mediaRequests';
-import { albumHeading, albumPictures, albumTiles } from './mediaRows';
+
+/** The tiles, pictures and document rows: they load with their styles when first drawn, or ahead once the app is idle. */
+export const mediaRowsCode = lazyCode(() => import('./mediaRows'));
 
 /** Marks the album detail in `currentView`; no route has this keyword. */
 export const ALBUM_DETAIL_VIEW = 'albumDetail';
@@ -27,13 +29,16 @@ export class imageAlbumService {
   displayAlbumList(navSection?: string | { NavSection?: string }): void {
     const section = sectionOf(navSection);
     const drawing = currentDrawing(this.app.router);
-    // The viewer is fetched while the member looks at the tiles.
+    // The tiles' code comes while the list is on its way, and the viewer while the member looks at the tiles.
+    void mediaRowsCode().catch(() => undefined);
     loadGallery().catch(() => undefined);
     this.httpGetAlbum({ NavSection: section }).then(
       drawing.only((reply) => {
-        const list = this.app.router.viewContainer.querySelector('#albumList');
-        setMarkup(list, albumTiles(templateText(this.app, 'albumListItem'), readAlbums(reply), CLUB_BASE_URL));
-        this.app.toggleLoader('hide');
+        void drawWith(mediaRowsCode, drawing, (rows) => {
+          const list = this.app.router.viewContainer.querySelector('#albumList');
+          setMarkup(list, rows.albumTiles(templateText(this.app, 'albumListItem'), readAlbums(reply), CLUB_BASE_URL));
+          this.app.toggleLoader('hide');
+        }, this.codeMissing(drawing));
       }),
       (error: unknown) => {
         log(error);
@@ -53,30 +58,40 @@ export class imageAlbumService {
     const holder = router.detailContainer.querySelector('.detailContent');
     // The album page frame goes in before the reply, so no earlier detail shows under it.
     setMarkup(holder, templateText(this.app, 'albumDetailTemplate'));
+    void mediaRowsCode().catch(() => undefined);
     loadGallery().catch(() => undefined);
     this.httpGetAlbum({ ID: albumId }).then(
       drawing.only((reply) => {
-        const album = readAlbums(reply)[0];
-        // Without an album, or with another detail put into the view meanwhile, nothing is drawn.
-        const page = holder?.querySelector('.album-detail-list');
-        if (!album || !page) {
-          this.app.toggleLoader('hide');
-          return;
-        }
-        const heading = page.querySelector('.detail-title');
-        if (heading) heading.textContent = albumHeading(album.Title);
-        const hideNames = setting('CLUB_CONFIG_APP_HIDE_IMAGE_NAMES');
-        const pictures = albumPictures(templateText(this.app, 'albumDetailItem'), readPictures(album), CLUB_BASE_URL, hideNames);
-        setMarkup(page.querySelector('#albumImages'), pictures);
-        void bindGallery(drawing);
-        closeWithView(router.detailContainer, SHOWN);
-        router.toggleDetailView('show');
-        this.app.toggleLoader('hide');
+        void drawWith(mediaRowsCode, drawing, (rows) => this.showAlbum(readAlbums(reply)[0], rows, drawing), this.codeMissing(drawing));
       }),
       (error: unknown) => {
         log(error);
         if (drawing.shown) this.app.toggleLoader('hide');
       },
     );
+  }
+
+  /** A screen whose code could not be fetched: the loader goes, and the same link routes again. */
+  private codeMissing(drawing: Drawing): () => void {
+    return () => this.app.router.codeMissing(drawing)();
+  }
+
+  private showAlbum(album: ReturnType<typeof readAlbums>[number] | undefined, rows: typeof import('./mediaRows'), drawing: Drawing): void {
+    const { router } = this.app;
+    // Without an album, or with another detail put into the view meanwhile, nothing is drawn.
+    const page = router.detailContainer.querySelector('.detailContent .album-detail-list');
+    if (!album || !page) {
+      this.app.toggleLoader('hide');
+      return;
+    }
+    const heading = page.querySelector('.detail-title');
+    if (heading) heading.textContent = rows.albumHeading(album.Title);
+    const hideNames = setting('CLUB_CONFIG_APP_HIDE_IMAGE_NAMES');
+    const pictures = rows.albumPictures(templateText(this.app, 'albumDetailItem'), readPictures(album), CLUB_BASE_URL, hideNames);
+    setMarkup(page.querySelector('#albumImages'), pictures);
+    void bindGallery(drawing);
+    closeWithView(router.detailContainer, SHOWN);
+    router.toggleDetailView('show');
+    this.app.toggleLoader('hide');
   }
 }

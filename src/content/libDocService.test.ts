@@ -20,6 +20,8 @@ vi.mock('./mediaRequests', async (original) => ({
 }));
 
 const { libDocService } = await import('./libDocService');
+// The rows' code is here, as once the app has been idle after its first screen.
+await (await import('./imageAlbumService')).mediaRowsCode();
 
 const docs = cutTemplateFile(TEMPLATE_FILES.find((f) => f.name === '_libDocList')!, readFileSync('templates/_libDocList', 'utf8'), 2026);
 

@@ -1,13 +1,13 @@
 import type { App } from '../frame/app';
 import { CLUB_BASE_URL, ZORV_URL } from '../frame/constants';
 import { setMarkup } from '../frame/dom';
-import { currentDrawing, detailDrawing } from '../frame/drawing';
+import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
+import { drawWith } from '../frame/lateLoad';
 import { log } from '../frame/sharedProperties';
-import '../../assets/css/media.css';
 import { templateText } from './contentService';
+import { mediaRowsCode } from './imageAlbumService';
 import { docLookup, sectionOf, type MediaId } from './mediaLogic';
 import { httpGetLibDoc, readDocs, type LibDocParams } from './mediaRequests';
-import { fillLibDocDetail, libDocRows } from './mediaRows';
 
 /** Library documents: the titles of a section in the main view, one document in the detail view. */
 export class libDocService {
@@ -20,11 +20,15 @@ export class libDocService {
   /** Fills the document list of the page in the main view; the loader goes when the rows are drawn, or the request failed. */
   displayLibDocList(navSection?: string | { NavSection?: string }): void {
     const drawing = currentDrawing(this.app.router);
+    // The rows' code comes while the list is on its way.
+    void mediaRowsCode().catch(() => undefined);
     this.httpGetLibDoc({ ID: 0, Name: '', NavSection: sectionOf(navSection) }).then(
       drawing.only((reply) => {
-        const list = this.app.router.viewContainer.querySelector('#docList');
-        setMarkup(list, libDocRows(templateText(this.app, 'libDocListItem'), readDocs(reply)));
-        this.app.toggleLoader('hide');
+        void drawWith(mediaRowsCode, drawing, (rows) => {
+          const list = this.app.router.viewContainer.querySelector('#docList');
+          setMarkup(list, rows.libDocRows(templateText(this.app, 'libDocListItem'), readDocs(reply)));
+          this.app.toggleLoader('hide');
+        }, this.codeMissing(drawing));
       }),
       (error: unknown) => {
         log(error);
@@ -45,9 +49,12 @@ export class libDocService {
     this.app.toggleLoader('show');
     router.navigationAudit({ url: 'LIBDOCS', useDetailCode: true, key: value });
     const { ID, Name } = docLookup(value);
+    void mediaRowsCode().catch(() => undefined);
     // A document is looked up in every section.
     this.httpGetLibDoc({ ID, Name, NavSection: '' }).then(
-      drawing.only((reply) => this.showDocument(readDocs(reply)[0])),
+      drawing.only((reply) => {
+        void drawWith(mediaRowsCode, drawing, (rows) => this.showDocument(readDocs(reply)[0], rows), this.codeMissing(drawing));
+      }),
       (error: unknown) => {
         log(error);
         if (drawing.shown) this.app.toggleLoader('hide');
@@ -55,7 +62,12 @@ export class libDocService {
     );
   }
 
-  private showDocument(doc: ReturnType<typeof readDocs>[number] | undefined): void {
+  /** A screen whose code could not be fetched: the loader goes, and the same link routes again. */
+  private codeMissing(drawing: Drawing): () => void {
+    return () => this.app.router.codeMissing(drawing)();
+  }
+
+  private showDocument(doc: ReturnType<typeof readDocs>[number] | undefined, rows: typeof import('./mediaRows')): void {
     const { router } = this.app;
     const holder = router.detailContainer.querySelector('.detailContent');
     if (!doc) {
@@ -67,7 +79,7 @@ export class libDocService {
     }
     log(doc);
     if (holder) {
-      fillLibDocDetail(
+      rows.fillLibDocDetail(
         holder,
         templateText(this.app, 'libDocDetailTemplate'),
         doc,

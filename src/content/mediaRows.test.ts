@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { cutTemplateFile, TEMPLATE_FILES } from '../frame/templateCutting';
 import { albumHeading, albumPicture, albumTile, fillLibDocDetail, libDocRow } from './mediaRows';
 import type { AlbumPicture, AlbumRecord, LibDocRecord } from './mediaRequests';
+import { inert } from './testMarkup';
 
 /** The store's raw pieces, cut from the shipped files as the app cuts them. */
 function pieces(name: string) {
@@ -19,18 +20,6 @@ function parse(markup: string): Element {
   const holder = document.createElement('div');
   holder.innerHTML = markup;
   return holder.firstElementChild!;
-}
-
-/** Nothing in the markup can run: no script, no on… attribute, no script address. */
-function inert(root: Element): boolean {
-  for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
-    if (el.tagName === 'SCRIPT' || el.tagName === 'IFRAME') return false;
-    for (const attr of Array.from(el.attributes)) {
-      if (/^on/i.test(attr.name)) return false;
-      if (/^(href|src)$/i.test(attr.name) && /^\s*(javascript|vbscript|data:text)/i.test(attr.value)) return false;
-    }
-  }
-  return true;
 }
 
 const AWKWARD = `'a "b" & <i>c</i> {Title} $& $1 ${'x'.repeat(300)}`;

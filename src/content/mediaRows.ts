@@ -2,9 +2,12 @@
 // library document, filled from server records through the rendering layer:
 // titles, captions and texts are sanitised markup, file names are text or
 // encoded address parts, and every address is checked for where it lands.
+// Loaded with the albums' and documents' styles when one of their screens is
+// first opened, or ahead once the app is idle.
 
 import { setMarkup } from '../frame/dom';
 import { cssUrl, fill, fillFirst, href, html, imageSrc, markup, text, type Safe } from '../frame/render';
+import '../../assets/css/media.css';
 import { markupToPlainText, rowMarkup } from './homeRows';
 import {
   coverAddress,

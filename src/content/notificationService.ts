@@ -1,22 +1,10 @@
 import type { App } from '../frame/app';
 import { setMarkup } from '../frame/dom';
 import { currentDrawing } from '../frame/drawing';
-import { notificationListEmpty } from '../frame/itemTemplates';
-import { fillFirst, href, html, join, markup, text, type Safe } from '../frame/render';
+import { drawWith, lazyCode } from '../frame/lateLoad';
 import { log, sharedProperties, VIRTUAL_DEVICE } from '../frame/sharedProperties';
-import { SWIPE_THRESHOLD_PX } from '../frame/shellRules';
 import type { DeviceDetails } from '../platform/types';
-import '../../assets/css/notifications.css';
-import {
-  hasText,
-  idText,
-  isTap,
-  rowSwipe,
-  trashShownAfter,
-  unreadCount,
-  unreadIds,
-  type NotificationMessage,
-} from './notificationLogic';
+import { unreadCount, unreadIds, type NotificationMessage } from './notificationLogic';
 import {
   httpGetNotifications,
   httpMarkAsRead,
@@ -26,7 +14,6 @@ import {
   type RecentParams,
 } from './notificationRequests';
 
-export const NO_NOTIFICATIONS_TEXT = 'No Recent Notifications';
 /** After an empty token the platform may still send one as a refresh; start-up waits this long for it. */
 export const EMPTY_TOKEN_WAIT_MS = 1000;
 /** A push facility that answers nothing at all must not hold start-up up for good. */
@@ -34,34 +21,10 @@ export const PUSH_WAIT_LIMIT_MS = 5000;
 export const SWING_MS = 3000;
 export const LOADER_AFTER_DRAW_MS = 500;
 
-const ROW = '.notification-list-item';
-const TRASH_SHOWN = 'show-trash';
+/** The list's rows and gestures: they load with their styles when the list is first drawn, or ahead once the app is idle. */
+export const notificationListCode = lazyCode(() => import('./notificationList'));
 
 const bell = () => document.getElementById('notifications');
-
-/** One row of the list. Every value but the id and the icon is server content, shown as sanitised markup. */
-export function notificationRow(template: string, message: NotificationMessage): string {
-  const link = hasText(message.url);
-  const facility = hasText(message.MemFac_Name);
-  const values: Array<[string, Safe]> = [
-    ['{Title}', markup(message.title)],
-    ['{msgID}', text(idText(message.msgid))],
-    ['{Body}', markup(message.body)],
-    ['{Date}', markup(message.msgDate)],
-    ['{Icon}', text(message.icon)],
-    ['{Link}', link ? href(message.url) : html('')],
-    ['{hiddenLink}', html(link ? '' : 'hidden')],
-    ['{MemfacName}', facility ? markup(message.MemFac_Name) : html('')],
-    ['{hiddenMemfac}', html(facility ? '' : 'hidden')],
-  ];
-  return values.reduce((row, [marker, value]) => fillFirst(row, marker, value), template);
-}
-
-/** The whole list: one row per message in list order, or the single empty entry. */
-export function notificationRows(template: string, messages: readonly NotificationMessage[]): Safe {
-  if (messages.length === 0) return html(fillFirst(notificationListEmpty, '{Title}', text(NO_NOTIFICATIONS_TEXT)));
-  return join(messages.map((message) => html(notificationRow(template, message))));
-}
 
 function deviceGiven(device: DeviceDetails | undefined): device is DeviceDetails {
   return !!device && Object.keys(device).length > 0;
@@ -78,7 +41,6 @@ export class notificationService {
   private asked = 0;
   private kept = 0;
   private swingTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly boundLists = new WeakSet<Element>();
   private readonly deleting = new WeakSet<Element>();
 
   httpGetNotifications(params: RecentParams = {}): Promise<unknown> {
@@ -184,45 +146,65 @@ export class notificationService {
 
   /** Draws `notificationsList` into the panel and opens the panel when it is closed. */
   buildDisplayList(): void {
-    this.draw(true);
+    void this.draw(true);
   }
 
   /**
    * With `openPanel` a closed panel is opened (which refreshes the list once
    * more). The loader the route showed comes down after every draw, also when
-   * drawing failed.
+   * drawing failed; when the list's code could not be fetched, at once.
+   * Resolves true once the list is drawn.
    */
-  private draw(openPanel: boolean): void {
+  private draw(openPanel: boolean): Promise<boolean> {
     // A screen routed to meanwhile owns the loader.
     const drawing = currentDrawing(this.app.router);
-    try {
-      const icon = bell();
-      icon?.classList.remove('swing', 'unread');
-      clearTimeout(this.swingTimer);
-      const list = this.app.router.notificationsList;
-      setMarkup(list, notificationRows(this.app.templates.notificationListItem, this.notificationsList));
-      this.bindGestures(list);
-      if (openPanel && !this.app.router.notificationsContainer.classList.contains('open')) {
-        this.app.toggleNotifications('show');
-      }
-    } finally {
-      setTimeout(drawing.only(() => this.app.toggleLoader('hide')), LOADER_AFTER_DRAW_MS);
-    }
+    const drawn = drawWith(
+      notificationListCode,
+      drawing,
+      (code) => {
+        try {
+          const icon = bell();
+          icon?.classList.remove('swing', 'unread');
+          clearTimeout(this.swingTimer);
+          const list = this.app.router.notificationsList;
+          setMarkup(list, code.notificationRows(this.app.templates.notificationListItem, this.notificationsList));
+          code.bindGestures(list, {
+            deleteRow: (button) => this.deleteRow(button),
+            closePanel: () => this.app.toggleNotifications('hide'),
+          });
+          if (openPanel && !this.app.router.notificationsContainer.classList.contains('open')) {
+            this.app.toggleNotifications('show');
+          }
+          return true;
+        } finally {
+          setTimeout(drawing.only(() => this.app.toggleLoader('hide')), LOADER_AFTER_DRAW_MS);
+        }
+      },
+      () => this.app.router.codeMissing(drawing)(),
+    );
+    return drawn.then(
+      (done) => done === true,
+      (error: unknown) => {
+        log(error);
+        return false;
+      },
+    );
   }
 
   /**
    * Fetch, draw, mark each unread message read, clear the badge. A panel the
    * member closed while the fetch ran is not opened again: that would fetch
-   * and mark a second time.
+   * and mark a second time. A list that could not be drawn marks nothing.
    */
   updateList(): void {
     this.GetRecentNotifications().then(
-      () => {
-        this.draw(false);
-        for (const msgID of unreadIds(this.notificationsList)) this.markAsRead({ msgID });
-        const platform = this.app.platform;
-        if (platform.hasBridge) platform.badge.clear();
-      },
+      () =>
+        this.draw(false).then((drawn) => {
+          if (!drawn) return;
+          for (const msgID of unreadIds(this.notificationsList)) this.markAsRead({ msgID });
+          const platform = this.app.platform;
+          if (platform.hasBridge) platform.badge.clear();
+        }),
       (error: unknown) => log(error),
     );
   }
@@ -240,77 +222,16 @@ export class notificationService {
     log(await httpSuppressNotification(params));
   }
 
+  /** A delete tap: sent once at a time; the row goes only when the server has answered. */
   private deleteRow(button: Element): void {
     if (this.deleting.has(button)) return;
     this.deleting.add(button);
     this.SuppressNotification({ msgID: button.getAttribute('data-msgid') ?? '' }).then(
-      () => button.closest(ROW)?.remove(),
+      () => button.closest('.notification-list-item')?.remove(),
       (error: unknown) => {
         this.deleting.delete(button);
         log(error);
       },
     );
-  }
-
-  private swipeRow(list: Element, row: Element, swipe: 'left' | 'right'): void {
-    const rows = Array.from(list.querySelectorAll(ROW));
-    const shown = trashShownAfter(rows.map((r) => r.classList.contains(TRASH_SHOWN)), rows.indexOf(row), swipe);
-    rows.forEach((r, i) => r.classList.toggle(TRASH_SHOWN, shown[i]));
-  }
-
-  /**
-   * Swipes and taps on the rows, bound once on the list element. Swipes over a
-   * row stop at the list, so the app's own swipe handling (side menu, panel)
-   * never sees them; a delete tap is neither passed on nor followed by the
-   * click the browser would make of it.
-   */
-  private bindGestures(list: HTMLElement): void {
-    if (this.boundLists.has(list)) return;
-    this.boundLists.add(list);
-    const rowOf = (target: EventTarget | null) => {
-      const row = target instanceof Element ? target.closest(ROW) : null;
-      return row && list.contains(row) && !row.classList.contains('empty') ? row : null;
-    };
-    let start: { x: number; y: number; row: Element } | undefined;
-    list.addEventListener('touchstart', (event) => {
-      const touch = event.touches[0];
-      const row = rowOf(event.target);
-      start = event.touches.length === 1 && touch && row ? { x: touch.clientX, y: touch.clientY, row } : undefined;
-    }, { passive: true });
-    list.addEventListener('touchcancel', () => (start = undefined), { passive: true });
-    list.addEventListener('touchend', (event) => {
-      const touch = event.changedTouches[0];
-      const began = start;
-      start = undefined;
-      if (!began || !touch) return;
-      const dx = touch.clientX - began.x;
-      const dy = touch.clientY - began.y;
-      const threshold = Number(document.body.dataset.swipeThreshold) || SWIPE_THRESHOLD_PX;
-      const swipe = rowSwipe(dx, dy, threshold);
-      if (swipe) {
-        event.stopPropagation();
-        this.swipeRow(list, began.row, swipe);
-        return;
-      }
-      const button = event.target instanceof Element ? event.target.closest('.delete-item') : null;
-      if (button && isTap(dx, dy) && began.row.contains(button)) {
-        event.preventDefault();
-        event.stopPropagation();
-        this.deleteRow(button);
-      }
-    });
-    list.addEventListener('click', (event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      const button = target?.closest('.delete-item');
-      if (button && list.contains(button)) {
-        event.preventDefault();
-        event.stopPropagation();
-        this.deleteRow(button);
-        return;
-      }
-      // The tap goes on to the app's link handling, which routes the link.
-      const link = target?.closest('a');
-      if (link && rowOf(link)) this.app.toggleNotifications('hide');
-    });
   }
 }

@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { Drawing } from './drawing';
 import { drawWith, lazyCode, prefetchScreenCode } from './lateLoad';
@@ -10,6 +12,16 @@ describe('screen code loaded on first use', () => {
     await expect(code()).resolves.toEqual({ draw: 1 });
     await code();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again under a query of its own for a module the browser keeps as failed', async () => {
+    const address = pathToFileURL(resolve('src/frame/drawing.ts')).href;
+    const kept = new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+    const load = vi.fn().mockRejectedValue(kept);
+    const code = lazyCode<typeof import('./drawing')>(load);
+    await expect(code()).rejects.toBe(kept);
+    const again = await code();
+    expect([typeof again.Drawing, load.mock.calls.length, code.loaded]).toEqual(['function', 2, again]);
   });
 
   it('is fetched ahead, with the code that fetched code names in its turn', async () => {

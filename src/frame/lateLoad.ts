@@ -38,6 +38,24 @@ export interface LazyCode<T> {
 }
 
 /**
+ * Chromium keeps a module whose fetch failed: importing the same address
+ * again fails at once without asking the network. Its message names the
+ * address, which is then asked for under a query of its own.
+ */
+const FAILED_MODULE = /dynamically imported module:?\s+(\S+)/i;
+
+function loadAgain<T>(load: () => Promise<T>, attempt: number): Promise<T> {
+  // The first call also fetches the code's styles again, where the build loads them beside the code.
+  return load().catch((error: unknown) => {
+    const address = error instanceof Error ? FAILED_MODULE.exec(error.message)?.[1] : undefined;
+    if (!address) throw error;
+    const again = new URL(address, document.baseURI);
+    again.searchParams.set('retry', String(attempt));
+    return import(/* @vite-ignore */ again.href) as Promise<T>;
+  });
+}
+
+/**
  * A screen's drawing code, loaded when the screen is first opened or when
  * the app is idle after its first screen, whichever comes first. A failed
  * load is tried again at the next use.
@@ -45,11 +63,13 @@ export interface LazyCode<T> {
 export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
   let loading: Promise<T> | undefined;
   let loaded: T | undefined;
+  let failures = 0;
   const get = () =>
-    (loading ??= load().then(
+    (loading ??= (failures === 0 ? load() : loadAgain(load, failures)).then(
       (module) => (loaded = module),
       (error: unknown) => {
         loading = undefined;
+        failures += 1;
         throw error;
       },
     ));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clickAttributes, colour, cssUrl, fill, fillAll, fillFirst, href, imageSrc, markup, text, urlPart } from './render';
+import { clickAttributes, colour, cssUrl, fill, fillAll, fillFirst, href, html, imageSrc, markup, rowFiller, text, urlPart } from './render';
 import { parseClickAction } from './clickAction';
 import { outsideTarget } from './links';
 import { checkColour } from './colour';
@@ -28,6 +28,15 @@ describe('marker filling', () => {
     const twoStep = fillFirst(fillFirst('<p>{Text}</p><h3>{Title}</h3>', 'Text', text('{Title}')), 'Title', text('Real'));
     expect(parse(twoStep).querySelector('p')!.textContent).toBe('{Title}');
     expect(parse(twoStep).querySelector('h3')!.textContent).toBe('Real');
+  });
+
+  it.each([
+    ['every occurrence, awkward values', '<p title="{A}">{A}{B}</p>', { A: text("'a $& {B}"), B: text('$1') }],
+    ['a marker without a value stays', '<li {onclick} data-x="{Missing}">{ID}</li>', { ID: text(7), onclick: html('data-action="x"') }],
+    ['no marker at all', '<br>', { A: text('a') }],
+    ['markers side by side, at both ends', '{A}{B}{A}', { A: text('&'), B: text('') }],
+  ])('a row filler fills as fill does: %s', (_case, template, values) => {
+    expect(rowFiller(template)(values)).toBe(fill(template, values));
   });
 
   it.each([

@@ -158,3 +158,23 @@ export function fill(template: string, values: Record<string, Safe>, first = fal
   }
   return out;
 }
+
+const MARKER = /(\{[A-Za-z0-9_]+\})/;
+
+/**
+ * `fill` for a template that a long list fills once per row: the template is
+ * cut at its markers once, and each row joins the pieces with its values, so
+ * no row searches the template again. Every occurrence of a given marker is
+ * filled; a marker without a value stays as written.
+ */
+export function rowFiller(template: string): (values: Readonly<Record<string, Safe>>) => string {
+  const pieces = template.split(MARKER);
+  return (values) => {
+    let out = pieces[0];
+    for (let i = 1; i < pieces.length; i += 2) {
+      const name = pieces[i].slice(1, -1);
+      out += (Object.hasOwn(values, name) ? values[name] : pieces[i]) + pieces[i + 1];
+    }
+    return out;
+  };
+}

@@ -1,0 +1,242 @@
+// The calendar screen's drawing: the month grid, the list view and the day
+// list filled from the item templates through the rendering layer, the view
+// tabs and the scroll to today. Loaded with the calendar's styles when the
+// calendar is first opened, or ahead once the app is idle.
+
+import { isSet } from '../frame/configFlags';
+import { setMarkup } from '../frame/dom';
+import { isSafeHref } from '../frame/links';
+import { actionAttributes, fill, html, rowFiller, text, type Safe } from '../frame/render';
+import '../../assets/css/calendar.css';
+import { endTimeText, eventsOfDay, startTimeText, type CalendarEvent, type EventsTable } from './calendarData';
+import { dayText, eventFirstDay, isCurrentMonth, listShowsDay, monthGrid, weekdayAbbr } from './calendarGrid';
+import type { YearMonth } from './calendarLogic';
+import { HEADING_ID } from './calendarView';
+import { rowMarkup } from './homeRows';
+
+export interface ItemTemplates {
+  row: string;
+  day: string;
+  listItem: string;
+  listViewItem: string;
+}
+
+const EVENT_DOT = html('<i class="fa-solid fa-circle" aria-hidden="true"></i>');
+const NOTHING = html('');
+/** How far below the top of the page the first of today's list items comes to rest. */
+const TODAY_OFFSET_PX = 20;
+const SCROLL_MS = 600;
+
+/**
+ * The cut templates hold the tap marker as an empty attribute; it is filled
+ * whole, so no stray `=""` follows the attributes put in its place.
+ */
+function clickFiller(template: string): ReturnType<typeof rowFiller> {
+  return rowFiller(template.includes('{onclick}=""') ? template.replace('{onclick}=""', () => '{onclick}') : template);
+}
+
+function idOf(event: CalendarEvent): string | number {
+  return typeof event.ID === 'number' || typeof event.ID === 'string' ? event.ID : '';
+}
+
+/** The tap of a row: its own page for an event with an alternate link, else the event detail. */
+function rowClick(event: CalendarEvent, date: string): Safe {
+  if (isSet(event.AlternateLink)) {
+    const link = typeof event.DirectLink === 'string' ? event.DirectLink.trim() : '';
+    return link !== '' && isSafeHref(link) ? actionAttributes('calendar.followDirectLink', '$event', link) : NOTHING;
+  }
+  return actionAttributes('calendar.openEventRow', '$event', date, idOf(event));
+}
+
+/** What a row shows of its event, whichever day it stands under. */
+function eventValues(event: CalendarEvent): Record<string, Safe> {
+  return {
+    startTime: text(startTimeText(event.Time)),
+    endTime: text(endTimeText(event.TimeEnd)),
+    title: rowMarkup(event.Desc),
+    location: rowMarkup(event.LocationDesc ?? ''),
+    ID: text(idOf(event)),
+  };
+}
+
+function rowValues(event: CalendarEvent, date: string): Record<string, Safe> {
+  return { ...eventValues(event), onclick: rowClick(event, date) };
+}
+
+/** A drawn month: the grid's rows as one text, and the list view's items as another. */
+export interface MonthMarkup {
+  readonly grid: string;
+  /** Assembled when first read, from the days as they stood when the month was drawn. */
+  readonly list: string;
+}
+
+/** The rows of the grid and the items of the list view, each as one text. */
+export function monthMarkup(shown: YearMonth, table: EventsTable, templates: ItemTemplates, today: Date, fromToday: boolean): MonthMarkup {
+  const dayCell = clickFiller(templates.day);
+  const rows: string[] = [];
+  const listed: Array<{ day: number; date: string; events: CalendarEvent[] }> = [];
+  for (const week of monthGrid(shown, today)) {
+    let cells = '';
+    for (const cell of week) {
+      const day = cell.day;
+      if (day === undefined) {
+        cells += dayCell({ dayClass: html('blank'), onclick: NOTHING, dayNum: NOTHING, hasEvents: NOTHING });
+        continue;
+      }
+      const date = dayText(shown, day);
+      const events = eventsOfDay(table, date) ?? [];
+      const has = events.length > 0;
+      cells += dayCell({
+        dayClass: html(cell.today ? 'today' : ''),
+        onclick: has ? actionAttributes('calendar.showDayList', '$event', date, '$el') : NOTHING,
+        dayNum: text(day),
+        hasEvents: has ? EVENT_DOT : NOTHING,
+      });
+      // A copy: a tapped day is ordered in place, and the list keeps the reply's order.
+      if (has && listShowsDay(shown, day, today, fromToday)) listed.push({ day, date, events: events.slice() });
+    }
+    rows.push(fill(templates.row, { days: html(cells) }, true));
+  }
+  let list: string | undefined;
+  return {
+    grid: rows.join(''),
+    get list() {
+      return (list ??= listMarkup(shown, listed, templates.listViewItem));
+    },
+  };
+}
+
+function listMarkup(shown: YearMonth, days: ReadonlyArray<{ day: number; date: string; events: CalendarEvent[] }>, template: string): string {
+  const listItem = clickFiller(template);
+  // An event of several days is read once, for the first of its items.
+  const read = new Map<CalendarEvent, Record<string, Safe>>();
+  const valuesOf = (event: CalendarEvent) => {
+    let values = read.get(event);
+    if (!values) read.set(event, (values = eventValues(event)));
+    return values;
+  };
+  const items: string[] = [];
+  for (const { day, date, events } of days) {
+    const itemDate = text(day);
+    const itemDay = text(weekdayAbbr(shown, day));
+    for (const event of events) items.push(listItem({ ...valuesOf(event), onclick: rowClick(event, date), itemDate, itemDay }));
+  }
+  return items.join('');
+}
+
+/** The day list's items, in the order given. */
+export function dayListMarkup(events: readonly CalendarEvent[], template: string): string {
+  const item = clickFiller(template);
+  return events.map((event) => item(rowValues(event, eventFirstDay(event)))).join('');
+}
+
+/** List views drawn while hidden, to their items not yet written. */
+const hiddenLists = new WeakMap<Element, { markup: MonthMarkup }>();
+
+/**
+ * Writes a drawn month into the page: heading, both selects, grid body and
+ * list view, each once. A hidden list view is assembled and written after
+ * the grid's first paint, so hundreds of items nobody sees yet do not hold
+ * the grid up; showing the list writes it at once, and a later month
+ * replaces it.
+ */
+export function putMonth(root: ParentNode, shown: YearMonth, markup: MonthMarkup): void {
+  const heading = root.querySelector(`#${HEADING_ID}`);
+  heading?.setAttribute('data-currentDate', dayText(shown, 1));
+  const monthSelect = root.querySelector<HTMLSelectElement>('#currCalMonth');
+  if (monthSelect) monthSelect.value = String(shown.month);
+  const yearSelect = root.querySelector<HTMLSelectElement>('#currCalYear');
+  // A year the select does not offer leaves it without a choice.
+  if (yearSelect) yearSelect.value = String(shown.year);
+  setMarkup(root.querySelector('.calendarBody'), markup.grid);
+  const list = root.querySelector('#listCalendar');
+  if (!list) return;
+  hiddenLists.delete(list);
+  if (!list.classList.contains('hidden') || typeof requestAnimationFrame !== 'function') {
+    setMarkup(list, markup.list);
+    return;
+  }
+  const waiting = { markup };
+  hiddenLists.set(list, waiting);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // A page left meanwhile is not written at all.
+      if (hiddenLists.get(list) === waiting && list.isConnected) writeList(list);
+    }, 0),
+  );
+}
+
+function writeList(list: Element): void {
+  const waiting = hiddenLists.get(list);
+  if (!waiting) return;
+  hiddenLists.delete(list);
+  setMarkup(list, waiting.markup.list);
+}
+
+/** A tapped day: the only one marked, and its events listed under the grid. */
+export function putDayList(root: ParentNode, cell: Element | null | undefined, markup: string): void {
+  for (const day of Array.from(root.querySelectorAll('.calDay.active'))) day.classList.remove('active');
+  cell?.classList.add('active');
+  setMarkup(root.querySelector('.calendarEventList'), markup);
+}
+
+export type CalendarViewName = 'monthly' | 'list';
+
+export function showView(root: ParentNode, view: CalendarViewName): void {
+  const list = root.querySelector('#listCalendar');
+  if (list) writeList(list);
+  for (const tab of Array.from(root.querySelectorAll('.calendarViewTabs .active'))) tab.classList.remove('active');
+  const tab = root.querySelector(view === 'list' ? '#listButton' : '#monthlyButton');
+  tab?.classList.add('active');
+  for (const button of Array.from(root.querySelectorAll('.calendarViewTabs [role="tab"]'))) {
+    button.setAttribute('aria-selected', String(button === tab));
+  }
+  for (const container of Array.from(root.querySelectorAll('.calendarViewContainer'))) container.classList.add('hidden');
+  root.querySelector(view === 'list' ? '#listCalendar' : '#monthlyCalendar')?.classList.remove('hidden');
+}
+
+/**
+ * Brings the first of today's list items to 20 px below the top of the page's
+ * scrolling box: the page's own box when it scrolls by itself, else the
+ * window, under the fixed top bar. Measured in the next frame, where the
+ * browser lays the list out anyway, so drawing it forces no layout of its own.
+ */
+export function scrollToToday(root: ParentNode, shown: YearMonth, today: Date): void {
+  if (!isCurrentMonth(shown, today)) return;
+  const item = root.querySelector<HTMLElement>(`#listCalendar [data-day="${today.getDate()}"]`);
+  const box = root.querySelector<HTMLElement>('.cal-box') ?? (root instanceof HTMLElement && root.classList.contains('cal-box') ? root : null);
+  if (!item || !box) return;
+  afterLayout(() => {
+    if (!item.isConnected) return;
+    const ownScroll = box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY);
+    if (ownScroll) {
+      const target = box.scrollTop + item.getBoundingClientRect().top - box.getBoundingClientRect().top - TODAY_OFFSET_PX;
+      animateScroll((y) => (box.scrollTop = y), box.scrollTop, target);
+      return;
+    }
+    const view = document.getElementById('viewContainer');
+    const inset = view ? parseFloat(getComputedStyle(view).paddingTop) || 0 : 0;
+    const target = window.scrollY + item.getBoundingClientRect().top - inset - TODAY_OFFSET_PX;
+    animateScroll((y) => window.scrollTo(0, y), window.scrollY, target);
+  });
+}
+
+function afterLayout(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
+  else work();
+}
+
+function animateScroll(set: (y: number) => void, from: number, to: number): void {
+  const target = Math.max(0, to);
+  if (typeof requestAnimationFrame !== 'function') {
+    set(target);
+    return;
+  }
+  const began = performance.now();
+  const step = (time: number) => {
+    const done = Math.min(1, (time - began) / SCROLL_MS);
+    set(from + (target - from) * (1 - (1 - done) ** 3));
+    if (done < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
