@@ -121,24 +121,25 @@ export function typeAheadLabel(entry: NameEntry): string {
 /** The cached names whose four name parts, joined as they stand, contain the text (case aside). */
 export function filterNames(names: readonly NameEntry[], typed: string): NameEntry[] {
   const wanted = typed.toLowerCase();
-  return names.filter((entry) => searchedText(entry).includes(wanted));
+  const texts = searchedTexts(names);
+  return names.filter((_entry, i) => texts[i].includes(wanted));
 }
 
-/** Works out each newly cached name's searched text at once, so that no key release has to. */
+/** Works out the searched texts of newly cached names at once, so that no key release has to. */
 export function prepareNames(names: readonly NameEntry[]): void {
-  for (const entry of names) searchedText(entry);
+  searchedTexts(names);
 }
 
-/** Each cached name's searched text, worked out once: every key release filters the whole cache. */
-const searched = new WeakMap<NameEntry, string>();
+/** The searched texts of each cache, worked out once and in its order: every key release filters the whole cache. */
+const searched = new WeakMap<readonly NameEntry[], readonly string[]>();
 
-function searchedText(entry: NameEntry): string {
-  let found = searched.get(entry);
-  if (found === undefined) {
-    found = [entry.FirstName, entry.MiddleName, entry.LastName, entry.FamiliarName].map(textOf).join(' ').toLowerCase();
-    searched.set(entry, found);
+function searchedTexts(names: readonly NameEntry[]): readonly string[] {
+  let texts = searched.get(names);
+  if (texts === undefined) {
+    texts = names.map((entry) => [entry.FirstName, entry.MiddleName, entry.LastName, entry.FamiliarName].map(textOf).join(' ').toLowerCase());
+    searched.set(names, texts);
   }
-  return found;
+  return texts;
 }
 
 export type TypeAheadStep =

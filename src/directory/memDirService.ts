@@ -27,6 +27,7 @@ import {
   type SearchRecord,
 } from './memDirLogic';
 import { readNames, requestMemberNames, searchMemberDirectory, type MemberNamesParams } from './memDirRequests';
+import { NameWindow } from './nameWindow';
 
 // The card draws only when a member is opened; its code comes then, or ahead once the app is idle.
 const memberDetailCode = lazyCode(() => import('./memberDetail'));
@@ -212,16 +213,15 @@ export class memDirService {
   }
 
   buildTypeAhead(names?: readonly NameEntry[] | null): void {
-    const list = this.page().querySelector(this.typeAheadContainer);
+    const list = this.page().querySelector<HTMLElement>(this.typeAheadContainer);
     if (!list) return;
-    const count = names?.length ?? 0;
-    if (!names || !this.listed.narrow(list, names)) this.listed.fill(list, names ?? [], (entry) => this.typeAheadItem(entry));
-    if (count > 0) show(list);
+    this.names.draw(list, names ?? []);
+    if (names && names.length > 0) show(list);
     else hide(list);
   }
 
-  /** What the name list holds, so that a key release over the cache moves only the entries that change. */
-  private readonly listed = new ListedNames();
+  /** The name list, drawn in a window over the names; each entry is made once per cached name. */
+  private readonly names = new NameWindow<NameEntry>((entry) => this.typeAheadItem(entry));
 
   /** One entry per cached name, made once and put back whenever the list is drawn anew. */
   private readonly typeAheadItems = new WeakMap<NameEntry, HTMLLIElement>();
@@ -295,53 +295,5 @@ export class memDirService {
     fillMemberCard(card.content, entry, { config: vekConfig(), lists: configValues, clubBaseUrl: CLUB_BASE_URL, shownId });
     holder.replaceChildren(card.content);
     router.toggleDetailView('show');
-  }
-}
-
-/**
- * The entries of the name list as last drawn in full, each with whether it is
- * in the list now. Narrowing the cached names to those a longer text matches
- * takes entries out, widening them back puts just the missing ones in again:
- * only the entries that change are restyled, not the hundreds that stay, and
- * nothing is read back from the page.
- */
-class ListedNames {
-  private list: Element | null = null;
-  private entries: readonly NameEntry[] = [];
-  private items: Element[] = [];
-  private listed: boolean[] = [];
-
-  fill(list: Element, entries: readonly NameEntry[], itemOf: (entry: NameEntry) => Element): void {
-    this.list = list;
-    this.entries = entries;
-    this.items = entries.map(itemOf);
-    this.listed = this.items.map(() => true);
-    list.replaceChildren(...this.items);
-  }
-
-  /** Lists just `names` when they are all among the entries, in their order; answers false, changing nothing, otherwise. */
-  narrow(list: Element, names: readonly NameEntry[]): boolean {
-    if (list !== this.list || names.length > this.entries.length) return false;
-    const wanted: boolean[] = [];
-    let next = 0;
-    for (const entry of this.entries) {
-      const hit = entry === names[next];
-      wanted.push(hit);
-      if (hit) next += 1;
-    }
-    if (next < names.length) return false;
-    // From the end, so that an entry put back goes before the one that follows it.
-    let following: Element | null = null;
-    for (let i = this.items.length - 1; i >= 0; i -= 1) {
-      const item = this.items[i];
-      if (wanted[i]) {
-        if (!this.listed[i]) list.insertBefore(item, following);
-        following = item;
-      } else if (this.listed[i]) {
-        item.remove();
-      }
-      this.listed[i] = wanted[i];
-    }
-    return true;
   }
 }
