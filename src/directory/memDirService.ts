@@ -1,16 +1,12 @@
 import type { App } from '../frame/app';
 import { vekConfig, settingText } from '../frame/clubConfig';
-import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
-import { hide, show } from '../frame/dom';
+import { CLUB_BASE_URL } from '../frame/constants';
 import { currentDrawing, detailDrawing } from '../frame/drawing';
-import { lazyCode } from '../frame/lateLoad';
-import { libraryImageUrl } from '../frame/libraryUrls';
+import { drawWith, lazyCode } from '../frame/lateLoad';
 import { jsonField, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
-import '../../assets/css/directory.css';
 import {
   carriedName,
-  cssBackground,
   detailEntry,
   detailSearchRecord,
   formSearchRecord,
@@ -18,21 +14,17 @@ import {
   readMembers,
   prepareNames,
   replyError,
-  rowName,
   textOf,
-  typeAheadLabel,
   typeAheadStep,
   type MemberEntry,
   type NameEntry,
   type SearchRecord,
 } from './memDirLogic';
 import { readNames, requestMemberNames, searchMemberDirectory, type MemberNamesParams } from './memDirRequests';
-import { NameWindow } from './nameWindow';
 
-// The card draws only when a member is opened; its code comes then, or ahead once the app is idle.
+// The page and the card draw only when opened; their code comes then, or ahead once the app is idle.
+export const memDirDrawingCode = lazyCode(() => import('./memDirDrawing'));
 const memberDetailCode = lazyCode(() => import('./memberDetail'));
-
-export const NO_RESULTS = 'No Results';
 
 type FillMemberCard = (typeof import('./memberDetail'))['fillMemberCard'];
 
@@ -62,6 +54,19 @@ export class memDirService {
 
   private searchForm(): HTMLFormElement | null {
     return this.page().querySelector<HTMLFormElement>('form#memDirSearch');
+  }
+
+  /**
+   * The search page in the main view, with a member's card opened over it
+   * when the route names one. The page waits for its code; the card's
+   * request goes out at once. Without its code the page is not drawn, the
+   * loader goes and the same link routes again.
+   */
+  showSearchPage(memberId?: string): void {
+    const { router } = this.app;
+    const drawing = currentDrawing(router);
+    void drawWith(memDirDrawingCode, drawing, (page) => page.drawSearchPage(this.app, this, memberId === undefined), router.codeMissing(drawing));
+    if (memberId !== undefined) this.getSpecificMember(null, null, memberId);
   }
 
   // ---- Searches
@@ -136,46 +141,9 @@ export class memDirService {
   }
 
   showSearchList(members: readonly MemberEntry[]): void {
-    this.app.openSearchBar('close');
-    const area = this.page().querySelector('#searchResults');
-    if (!area) {
-      this.app.toggleLoader('hide');
-      return;
-    }
-    if (members.length === 0) {
-      const heading = document.createElement('h3');
-      heading.className = 'no-results';
-      heading.textContent = NO_RESULTS;
-      area.replaceChildren(heading);
-      this.app.toggleLoader('hide');
-      return;
-    }
-    const row = document.createElement('template');
-    row.innerHTML = this.app.templates.memDirListTemplate;
-    const rows = document.createDocumentFragment();
-    for (const member of members) {
-      const copy = row.content.cloneNode(true) as DocumentFragment;
-      copy.querySelector('.person')?.setAttribute('data-userid', textOf(member.UserID));
-      const name = copy.querySelector('.person-name');
-      if (name) name.textContent = rowName(member);
-      show(name);
-      const photo = copy.querySelector('.person-image');
-      if (photo) {
-        const avatar = document.createElement('div');
-        avatar.className = 'avatar';
-        avatar.setAttribute('aria-hidden', 'true');
-        avatar.style.backgroundImage = cssBackground(this.photoAddress(member));
-        photo.replaceChildren(avatar);
-        show(photo);
-      }
-      rows.append(copy);
-    }
-    area.replaceChildren(rows);
-    this.app.toggleLoader('hide');
-  }
-
-  private photoAddress(member: MemberEntry): string {
-    return libraryImageUrl(CLUB_BASE_URL, textOf(member.ImgFileName)) || NO_PHOTO_URL;
+    void drawWith(memDirDrawingCode, currentDrawing(this.app.router), (page) => page.drawSearchList(this.app, members), () =>
+      this.app.toggleLoader('hide'),
+    );
   }
 
   showError(record: unknown): void {
@@ -213,29 +181,7 @@ export class memDirService {
   }
 
   buildTypeAhead(names?: readonly NameEntry[] | null): void {
-    const list = this.page().querySelector<HTMLElement>(this.typeAheadContainer);
-    if (!list) return;
-    this.names.draw(list, names ?? []);
-    if (names && names.length > 0) show(list);
-    else hide(list);
-  }
-
-  /** The name list, drawn in a window over the names; each entry is made once per cached name. */
-  private readonly names = new NameWindow<NameEntry>((entry) => this.typeAheadItem(entry));
-
-  /** One entry per cached name, made once and put back whenever the list is drawn anew. */
-  private readonly typeAheadItems = new WeakMap<NameEntry, HTMLLIElement>();
-
-  private typeAheadItem(entry: NameEntry): HTMLLIElement {
-    let item = this.typeAheadItems.get(entry);
-    if (!item) {
-      item = document.createElement('li');
-      item.className = 'typeaheadItem';
-      item.setAttribute('data-userid', textOf(entry.UserID));
-      item.textContent = typeAheadLabel(entry);
-      this.typeAheadItems.set(entry, item);
-    }
-    return item;
+    void drawWith(memDirDrawingCode, currentDrawing(this.app.router), (page) => page.drawNames(this.page(), this.typeAheadContainer, names ?? []));
   }
 
   getMemberNames(params: MemberNamesParams = {}): Promise<NameEntry[]> {
