@@ -65,7 +65,9 @@ export class memDirService {
   showSearchPage(memberId?: string): void {
     const { router } = this.app;
     const drawing = currentDrawing(router);
-    void drawWith(memDirDrawingCode, drawing, (page) => page.drawSearchPage(this.app, this, memberId === undefined), router.codeMissing(drawing));
+    void drawWith(memDirDrawingCode, drawing, (page) => page.drawSearchPage(this.app, this, memberId === undefined), () =>
+      router.codeMissing(drawing)(),
+    );
     if (memberId !== undefined) this.getSpecificMember(null, null, memberId);
   }
 
