@@ -36,6 +36,7 @@ describe('drawing the window', () => {
     }
     return item;
   };
+  const room = (list: HTMLElement, side: string) => list.style.getPropertyValue(`--names-${side}`);
   const shown = (list: HTMLElement) => Array.from(list.children, (li) => [li.textContent, li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize')]);
 
   it('draws a window with its room above and below, and keeps the entries that stay when the list narrows', () => {
@@ -45,7 +46,7 @@ describe('drawing the window', () => {
     window.draw(list, all);
     expect(list.children).toHaveLength(16);
     expect(shown(list)[0]).toEqual(['name 0', '1', '2000']);
-    expect([list.style.paddingTop, list.style.paddingBottom]).toEqual(['0px', `${1984 * ENTRY_PX}px`]);
+    expect([room(list, 'before'), room(list, 'after')]).toEqual(['0px', `${1984 * ENTRY_PX}px`]);
     const third = list.children[2];
     // Every other name stays: the third entry is now the second, and the same element.
     window.draw(list, all.filter((_, i) => i % 2 === 0));
@@ -53,7 +54,7 @@ describe('drawing the window', () => {
     expect(shown(list)[1]).toEqual(['name 2', '2', '1000']);
     window.draw(list, names(3));
     expect(shown(list)).toEqual([['name 0', '1', '3'], ['name 1', '2', '3'], ['name 2', '3', '3']]);
-    expect(list.style.paddingBottom).toBe('0px');
+    expect(room(list, 'after')).toBe('0px');
   });
 
   it('follows the list when it scrolls', () => {
@@ -63,7 +64,7 @@ describe('drawing the window', () => {
     list.scrollTop = 1500 * ENTRY_PX;
     list.dispatchEvent(new Event('scroll'));
     expect(shown(list)[0]).toEqual(['name 1488', '1489', '2000']);
-    expect(list.style.paddingTop).toBe(`${1488 * ENTRY_PX}px`);
+    expect(room(list, 'before')).toBe(`${1488 * ENTRY_PX}px`);
     // An emptied list shows again from its top.
     window.draw(list, []);
     expect(list.children).toHaveLength(0);

@@ -1,9 +1,9 @@
 // The name list under the directory's name field. A short text can match two
 // thousand cached names, and a key release must not wait on that many entries
 // being styled and laid out: up to a hundred are drawn whole; above that only
-// the entries in and near the list's visible box are in the page, with padding
-// keeping the room of the others above and below, so that the list scrolls its
-// full height. Entries that stay from one drawing to the next are left alone.
+// the entries in and near the list's visible box are in the page, with room
+// kept for the others above and below them (the list's ::before and ::after,
+// inside its capped box), so that the list scrolls its full height. Entries that stay from one drawing to the next are left alone.
 
 /** Height of one entry, its border included (the stylesheet gives it the same). */
 export const ENTRY_PX = 45;
@@ -90,9 +90,9 @@ export class NameWindow<T> {
     this.span = span;
     const count = this.entries.length;
     const items = this.entries.slice(span.start, span.end).map(this.itemOf);
-    // Padding rather than an inherited property, so that the entries that stay are not restyled.
-    list.style.paddingTop = `${span.start * ENTRY_PX}px`;
-    list.style.paddingBottom = `${(count - span.end) * ENTRY_PX}px`;
+    // The stylesheet declares both as not inherited, so the entries that stay are not restyled.
+    list.style.setProperty('--names-before', `${span.start * ENTRY_PX}px`);
+    list.style.setProperty('--names-after', `${(count - span.end) * ENTRY_PX}px`);
     items.forEach((item, i) => this.place(item, span.start + i + 1, count));
     const kept = new Set(items);
     if (!this.shown.some((item) => kept.has(item))) {
