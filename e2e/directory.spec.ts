@@ -46,7 +46,7 @@ test.describe('the member directory', () => {
     await expect.poll(() => rowIds(page)).toEqual(['1027']);
     await expect(loader(page)).toHaveClass(/hidden/);
     await expect(page.locator('#searchResults .person-name').first()).toHaveText('Elizabeth J. Smith');
-    await expect(page.locator('#searchResults .person[data-userid="1027"] .avatar')).toHaveAttribute('style', /\/club\/Images\/Library\/Elizabeth_Smith\.jpg/);
+    await expect(page.locator('#searchResults .person[data-userid="1027"] .avatar')).toHaveCSS('background-image', /\/club\/Images\/Library\/Elizabeth_Smith\.jpg/);
     const [search] = await sent(club, 'SearchMemberDirectory');
     expect(search.fields).toEqual([
       ['clubId', '1701'],

@@ -74,9 +74,14 @@ function markedRow(template: string): string {
   return rowMarkup;
 }
 
+/**
+ * The avatar's background picture, handed to the stylesheet as a property:
+ * a list of hundreds parses a plain value per row instead of a background,
+ * and rows out of sight never work it out.
+ */
 function photoStyle(member: MemberEntry): string {
   const background = cssBackground(libraryImageUrl(CLUB_BASE_URL, textOf(member.ImgFileName)) || NO_PHOTO_URL);
-  return background ? `background-image: ${background}` : '';
+  return background ? `--photo: ${background}` : '';
 }
 
 /** The result rows in place of what the result area held, or "No Results"; the loader goes either way. */

@@ -69,7 +69,7 @@ const rows = (view: HTMLElement) => Array.from(view.querySelectorAll('#searchRes
   row.getAttribute('data-userid'),
   row.querySelector('.person-name')!.textContent,
   row.querySelector('.person-name')!.classList.contains('hidden'),
-  (row.querySelector('.person-image .avatar') as HTMLElement).style.backgroundImage,
+  (row.querySelector('.person-image .avatar') as HTMLElement).style.getPropertyValue('--photo'),
 ]);
 const names = (view: HTMLElement) => {
   const list = view.querySelector('.typeaheadContainer')!;
