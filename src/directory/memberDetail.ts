@@ -12,12 +12,12 @@ import { libraryImageUrl } from '../frame/libraryUrls';
 import { isSafeHref } from '../frame/links';
 import { markup } from '../frame/render';
 import { formatNumberForLink } from '../frame/shellRules';
+import { cssBackground, textOf, type MemberEntry } from './memDirLogic';
 import {
   PHONE_LINES,
   addressLines,
   addressOf,
   childrenLines,
-  cssBackground,
   describeCode,
   descriptions,
   ghinAddress,
@@ -27,9 +27,7 @@ import {
   miscFieldValue,
   relatedMembers,
   shownDate,
-  textOf,
-  type MemberEntry,
-} from './memDirLogic';
+} from './memberDetailLogic';
 
 type ValueLists = Readonly<Record<string, ReadonlyArray<Record<string, unknown>> | undefined>>;
 
