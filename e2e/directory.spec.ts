@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { axeFindings } from './support/axe';
 import { expect, openSignedIn, press, pressWhenSettled, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 type LogEntry = Awaited<ReturnType<StandInClub['log']>>[number];
@@ -45,7 +46,7 @@ test.describe('the member directory', () => {
     await expect.poll(() => rowIds(page)).toEqual(['1027']);
     await expect(loader(page)).toHaveClass(/hidden/);
     await expect(page.locator('#searchResults .person-name').first()).toHaveText('Elizabeth J. Smith');
-    await expect(page.locator('#searchResults .person[data-userid="1027"] .avatar')).toHaveAttribute('style', /\/club\/Images\/Library\/Elizabeth_Smith\.jpg/);
+    await expect(page.locator('#searchResults .person[data-userid="1027"] .avatar')).toHaveCSS('background-image', /\/club\/Images\/Library\/Elizabeth_Smith\.jpg/);
     const [search] = await sent(club, 'SearchMemberDirectory');
     expect(search.fields).toEqual([
       ['clubId', '1701'],
@@ -184,5 +185,41 @@ test.describe('the member directory', () => {
     expect(await rowIds(page)).toEqual(shown);
     await press(page.locator('#searchResults .person').first());
     await expect(detail(page)).not.toHaveClass(/detailView/);
+  });
+
+  test('two thousand names: the list draws a window that follows the wheel and the keys, and a name far down opens its member', async ({ page, club, shell }) => {
+    await openDirectory(page, club, shell);
+    await club.bulk({ members: 2000 });
+    const list = page.locator('.typeaheadContainer');
+    const items = list.locator('.typeaheadItem');
+    /** The places of the first and the last entry in the page, and how many are in it. */
+    const drawn = () =>
+      items.evaluateAll((entries) => [
+        entries[0]?.getAttribute('aria-posinset'), entries.at(-1)?.getAttribute('aria-posinset'), String(entries.length),
+        entries.every((entry) => entry.getAttribute('aria-setsize') === '2000'),
+      ]);
+    await page.locator('#Name').pressSequentially('Ma');
+    await expect.poll(drawn).toEqual(['1', '16', '16', true]);
+    // The list keeps the whole list's height: 2,000 entries of 45 px.
+    expect(await list.evaluate((el) => el.scrollHeight)).toBe(2000 * 45);
+
+    await list.hover();
+    await page.mouse.wheel(0, 900);
+    await expect.poll(async () => Number((await drawn())[0])).toBeGreaterThan(1);
+    await list.focus();
+    await page.keyboard.press('End');
+    await expect.poll(drawn).toEqual(['1985', '2000', '16', true]);
+    await page.keyboard.press('Home');
+    await expect.poll(drawn).toEqual(['1', '16', '16', true]);
+
+    // Down to the 1,734th name (id 51733): the window follows the list there.
+    await list.evaluate((el) => el.scrollBy(0, 1733 * 45 - 45));
+    const far = list.locator('.typeaheadItem[aria-posinset="1734"]');
+    await expect(far).toBeVisible();
+    await expect(far).toHaveAttribute('data-userid', '51733');
+    expect(await axeFindings(page)).toEqual([]);
+    await press(far);
+    await expect(list).toBeHidden();
+    await expect.poll(async () => (await searches(club)).map((record) => (record as { SpecificUser?: string }).SpecificUser)).toContain('51733');
   });
 });

@@ -246,3 +246,34 @@ test.describe('screen code that could not be fetched', () => {
     });
   }
 });
+
+test.describe('directory screens whose code cannot be fetched', () => {
+  // The drawing code of each screen, as the dev server and the build name it.
+  const screens: Array<[string, RegExp, string, string]> = [
+    ['the member directory', /\/memDirDrawing[-.]/, 'memDir', '.memdir-box'],
+    ['the club personnel', /\/persDrawing[-.]/, 'personnel', '.pers-box'],
+    ['the facility directory', /\/memfacSearch[-.]/, 'memfac', '.memfac-box'],
+  ];
+  const visits = async (club: StandInClub, link: string) =>
+    (await club.log()).filter((e) => e.method === 'RecordPageVisit' && e.fields.some(([, value]) => value === link)).length;
+
+  for (const [screen, code, link, root] of screens) {
+    test(`${screen}: the loader goes, nothing is drawn, and the same link is routed again in full`, async ({ page, club, shell }) => {
+      let refused = 0;
+      await page.route(code, (request) => {
+        refused += 1;
+        return request.abort();
+      });
+      await started(page, club, shell);
+      for (const tap of [1, 2]) {
+        await route(page, link);
+        await expect.poll(() => refused).toBeGreaterThan(0);
+        await expect(loader(page)).toBeHidden();
+        await expect(view(page).locator(root)).toHaveCount(0);
+        // Not taken for the screen on show: the second tap is routed and recorded again, not just closing the menu.
+        await expect.poll(() => visits(club, link)).toBe(tap);
+        await expect.poll(() => page.evaluate(() => window.app.router.currentView)).toBe('');
+      }
+    });
+  }
+});

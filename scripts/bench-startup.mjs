@@ -338,7 +338,8 @@ async function scaleRun(browser) {
       method: 'GetMemberNames',
       trigger: `const f = document.querySelector('#viewContainer input[name="Name"]'); f.value = 'ma';
         f.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: 'a' }));`,
-      ready: `return document.querySelectorAll('#viewContainer .typeaheadItem').length === ${SCALE.names}`,
+      // The list draws only a window of its entries; each tells the size of the whole.
+      ready: `return !!document.querySelector('#viewContainer .typeaheadItem[aria-setsize="${SCALE.names}"]')`,
     });
     const keys = await traced(cdp, 'keys', () => page.evaluate(keystrokes, TYPED.slice(1)));
     if (process.env.BENCH_PROFILE) console.log(`  keys: ${TYPED.slice(1).map((typed, i) => `${typed} ${keys[i].toFixed(1)}`).join(', ')} ms`);

@@ -47,6 +47,11 @@ export class StandInClub {
     await this.post('authorize', { deviceId, username });
   }
 
+  /** Directory searches and name requests answer this many generated members (names with ids from 50000). */
+  async bulk(counts: { members?: number; events?: number }) {
+    await this.post('bulk', counts);
+  }
+
   async log(): Promise<Array<{ seq: number; service: string; method: string; fields: Array<[string, string]> }>> {
     const response = await this.request.get('/__sandbox/log');
     return response.json();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../frame/app';
 import { setClubConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
@@ -22,7 +22,10 @@ vi.mock('./memDirRequests', async (original) => ({
   requestMemberNames: (params: unknown) => pending('names', params),
 }));
 
-const { memDirService } = await import('./memDirService');
+const { memDirService, memDirDrawingCode } = await import('./memDirService');
+
+// The page's code is here, as once the app has been idle; the page draws in the same turn.
+beforeAll(() => memDirDrawingCode());
 
 const LISTS = { MEMBER_TYPE: [{ ItemKey: 3, ItemCode: 'JR', ItemDesc: 'Junior' }] };
 const CONFIG = { CLUB_CONFIG_DISPLAY_MEMDIR_LETTER_SEARCH: '1', CLUB_CONFIG_MEMBER_SEARCH_MEMTYPE: '1', CLUB_CONFIG_MEMBER_SEARCH_CSZ: '1' };
@@ -66,7 +69,7 @@ const rows = (view: HTMLElement) => Array.from(view.querySelectorAll('#searchRes
   row.getAttribute('data-userid'),
   row.querySelector('.person-name')!.textContent,
   row.querySelector('.person-name')!.classList.contains('hidden'),
-  (row.querySelector('.person-image .avatar') as HTMLElement).style.backgroundImage,
+  (row.querySelector('.person-image .avatar') as HTMLElement).style.getPropertyValue('--photo'),
 ]);
 const names = (view: HTMLElement) => {
   const list = view.querySelector('.typeaheadContainer')!;
@@ -153,6 +156,45 @@ describe('the form and letter searches', () => {
     const { service } = makeApp();
     service.showSpecific(null, 'Q');
     expect(sent('search')).toEqual([{ Letter: 'Q', MemFac_ID: '12' }]);
+  });
+});
+
+describe('the search page', () => {
+  function opened(memberId?: string) {
+    const made = makeApp();
+    made.view.replaceChildren();
+    Object.assign(made.app.router, { drawing: undefined, codeMissing: () => () => made.calls.push('code missing') });
+    Object.assign(made.app, { memDir: made.service });
+    made.service.showSearchPage(memberId);
+    return made;
+  }
+
+  it.each([
+    ['the route without a member, focus with text', undefined, 'Sm', 1],
+    ['the route without a member, focus without text', undefined, '', 0],
+    ['the route over a member\'s card', '77', 'Sm', 0],
+  ])('%s: names asked for %s', (_name, memberId, typed, asked) => {
+    const { view } = opened(memberId);
+    expect(view.querySelector('.memdir-box h1')?.textContent).toBe('Member Directory');
+    const input = field(view, 'Name') as HTMLInputElement;
+    input.value = typed;
+    input.dispatchEvent(new FocusEvent('focus'));
+    expect(sent('names')).toHaveLength(asked);
+    expect(sent('search')).toHaveLength(memberId === undefined ? 0 : 1);
+  });
+
+  it('a tap on a name opens that member and hides the list', async () => {
+    const { service, calls, view } = opened();
+    service.storedNames = [];
+    (field(view, 'Name') as HTMLInputElement).value = 'An';
+    service.getTypeAhead(null);
+    await answer('names', { Members: [{ UserID: 42, FirstName: 'Ann', LastName: 'Lee', Suffix: '' }] });
+    const list = view.querySelector('.typeaheadContainer')!;
+    expect(list.classList.contains('hidden')).toBe(false);
+    list.querySelector('li')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(list.classList.contains('hidden')).toBe(true);
+    expect(sent('search')).toEqual([expect.objectContaining({ SpecificUser: '42' })]);
+    expect(calls).toContain('visit:{"url":"MEMDIR","key":"42","useDetailCode":true}');
   });
 });
 

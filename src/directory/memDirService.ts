@@ -1,16 +1,12 @@
 import type { App } from '../frame/app';
 import { vekConfig, settingText } from '../frame/clubConfig';
-import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
-import { hide, show } from '../frame/dom';
+import { CLUB_BASE_URL } from '../frame/constants';
 import { currentDrawing, detailDrawing } from '../frame/drawing';
-import { lazyCode } from '../frame/lateLoad';
-import { libraryImageUrl } from '../frame/libraryUrls';
+import { drawWith, lazyCode } from '../frame/lateLoad';
 import { jsonField, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
-import '../../assets/css/directory.css';
 import {
   carriedName,
-  cssBackground,
   detailEntry,
   detailSearchRecord,
   formSearchRecord,
@@ -18,9 +14,7 @@ import {
   readMembers,
   prepareNames,
   replyError,
-  rowName,
   textOf,
-  typeAheadLabel,
   typeAheadStep,
   type MemberEntry,
   type NameEntry,
@@ -28,10 +22,9 @@ import {
 } from './memDirLogic';
 import { readNames, requestMemberNames, searchMemberDirectory, type MemberNamesParams } from './memDirRequests';
 
-// The card draws only when a member is opened; its code comes then, or ahead once the app is idle.
+// The page and the card draw only when opened; their code comes then, or ahead once the app is idle.
+export const memDirDrawingCode = lazyCode(() => import('./memDirDrawing'));
 const memberDetailCode = lazyCode(() => import('./memberDetail'));
-
-export const NO_RESULTS = 'No Results';
 
 type FillMemberCard = (typeof import('./memberDetail'))['fillMemberCard'];
 
@@ -61,6 +54,21 @@ export class memDirService {
 
   private searchForm(): HTMLFormElement | null {
     return this.page().querySelector<HTMLFormElement>('form#memDirSearch');
+  }
+
+  /**
+   * The search page in the main view, with a member's card opened over it
+   * when the route names one. The page waits for its code; the card's
+   * request goes out at once. Without its code the page is not drawn, the
+   * loader goes and the same link routes again.
+   */
+  showSearchPage(memberId?: string): void {
+    const { router } = this.app;
+    const drawing = currentDrawing(router);
+    void drawWith(memDirDrawingCode, drawing, (page) => page.drawSearchPage(this.app, this, memberId === undefined), () =>
+      router.codeMissing(drawing)(),
+    );
+    if (memberId !== undefined) this.getSpecificMember(null, null, memberId);
   }
 
   // ---- Searches
@@ -135,46 +143,9 @@ export class memDirService {
   }
 
   showSearchList(members: readonly MemberEntry[]): void {
-    this.app.openSearchBar('close');
-    const area = this.page().querySelector('#searchResults');
-    if (!area) {
-      this.app.toggleLoader('hide');
-      return;
-    }
-    if (members.length === 0) {
-      const heading = document.createElement('h3');
-      heading.className = 'no-results';
-      heading.textContent = NO_RESULTS;
-      area.replaceChildren(heading);
-      this.app.toggleLoader('hide');
-      return;
-    }
-    const row = document.createElement('template');
-    row.innerHTML = this.app.templates.memDirListTemplate;
-    const rows = document.createDocumentFragment();
-    for (const member of members) {
-      const copy = row.content.cloneNode(true) as DocumentFragment;
-      copy.querySelector('.person')?.setAttribute('data-userid', textOf(member.UserID));
-      const name = copy.querySelector('.person-name');
-      if (name) name.textContent = rowName(member);
-      show(name);
-      const photo = copy.querySelector('.person-image');
-      if (photo) {
-        const avatar = document.createElement('div');
-        avatar.className = 'avatar';
-        avatar.setAttribute('aria-hidden', 'true');
-        avatar.style.backgroundImage = cssBackground(this.photoAddress(member));
-        photo.replaceChildren(avatar);
-        show(photo);
-      }
-      rows.append(copy);
-    }
-    area.replaceChildren(rows);
-    this.app.toggleLoader('hide');
-  }
-
-  private photoAddress(member: MemberEntry): string {
-    return libraryImageUrl(CLUB_BASE_URL, textOf(member.ImgFileName)) || NO_PHOTO_URL;
+    void drawWith(memDirDrawingCode, currentDrawing(this.app.router), (page) => page.drawSearchList(this.app, members), () =>
+      this.app.toggleLoader('hide'),
+    );
   }
 
   showError(record: unknown): void {
@@ -212,30 +183,7 @@ export class memDirService {
   }
 
   buildTypeAhead(names?: readonly NameEntry[] | null): void {
-    const list = this.page().querySelector(this.typeAheadContainer);
-    if (!list) return;
-    const count = names?.length ?? 0;
-    if (!names || !this.listed.narrow(list, names)) this.listed.fill(list, names ?? [], (entry) => this.typeAheadItem(entry));
-    if (count > 0) show(list);
-    else hide(list);
-  }
-
-  /** What the name list holds, so that a key release over the cache moves only the entries that change. */
-  private readonly listed = new ListedNames();
-
-  /** One entry per cached name, made once and put back whenever the list is drawn anew. */
-  private readonly typeAheadItems = new WeakMap<NameEntry, HTMLLIElement>();
-
-  private typeAheadItem(entry: NameEntry): HTMLLIElement {
-    let item = this.typeAheadItems.get(entry);
-    if (!item) {
-      item = document.createElement('li');
-      item.className = 'typeaheadItem';
-      item.setAttribute('data-userid', textOf(entry.UserID));
-      item.textContent = typeAheadLabel(entry);
-      this.typeAheadItems.set(entry, item);
-    }
-    return item;
+    void drawWith(memDirDrawingCode, currentDrawing(this.app.router), (page) => page.drawNames(this.page(), this.typeAheadContainer, names ?? []));
   }
 
   getMemberNames(params: MemberNamesParams = {}): Promise<NameEntry[]> {
@@ -295,53 +243,5 @@ export class memDirService {
     fillMemberCard(card.content, entry, { config: vekConfig(), lists: configValues, clubBaseUrl: CLUB_BASE_URL, shownId });
     holder.replaceChildren(card.content);
     router.toggleDetailView('show');
-  }
-}
-
-/**
- * The entries of the name list as last drawn in full, each with whether it is
- * in the list now. Narrowing the cached names to those a longer text matches
- * takes entries out, widening them back puts just the missing ones in again:
- * only the entries that change are restyled, not the hundreds that stay, and
- * nothing is read back from the page.
- */
-class ListedNames {
-  private list: Element | null = null;
-  private entries: readonly NameEntry[] = [];
-  private items: Element[] = [];
-  private listed: boolean[] = [];
-
-  fill(list: Element, entries: readonly NameEntry[], itemOf: (entry: NameEntry) => Element): void {
-    this.list = list;
-    this.entries = entries;
-    this.items = entries.map(itemOf);
-    this.listed = this.items.map(() => true);
-    list.replaceChildren(...this.items);
-  }
-
-  /** Lists just `names` when they are all among the entries, in their order; answers false, changing nothing, otherwise. */
-  narrow(list: Element, names: readonly NameEntry[]): boolean {
-    if (list !== this.list || names.length > this.entries.length) return false;
-    const wanted: boolean[] = [];
-    let next = 0;
-    for (const entry of this.entries) {
-      const hit = entry === names[next];
-      wanted.push(hit);
-      if (hit) next += 1;
-    }
-    if (next < names.length) return false;
-    // From the end, so that an entry put back goes before the one that follows it.
-    let following: Element | null = null;
-    for (let i = this.items.length - 1; i >= 0; i -= 1) {
-      const item = this.items[i];
-      if (wanted[i]) {
-        if (!this.listed[i]) list.insertBefore(item, following);
-        following = item;
-      } else if (this.listed[i]) {
-        item.remove();
-      }
-      this.listed[i] = wanted[i];
-    }
-    return true;
   }
 }

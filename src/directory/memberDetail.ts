@@ -3,19 +3,21 @@
 // text and every link target as an attribute, through the DOM; only the
 // club's long text is server markup, and that passes the one sanitiser.
 
+import '../../assets/css/personCard.css';
+import '../../assets/css/memberDetail.css';
 import type { ClubConfig } from '../frame/configFlags';
 import { configIsSet, configText } from '../frame/configFlags';
-import { hide, show } from '../frame/dom';
+import { hide, setLines, show } from '../frame/dom';
 import { libraryImageUrl } from '../frame/libraryUrls';
 import { isSafeHref } from '../frame/links';
 import { markup } from '../frame/render';
 import { formatNumberForLink } from '../frame/shellRules';
+import { cssBackground, textOf, type MemberEntry } from './memDirLogic';
 import {
   PHONE_LINES,
   addressLines,
   addressOf,
   childrenLines,
-  cssBackground,
   describeCode,
   descriptions,
   ghinAddress,
@@ -25,9 +27,7 @@ import {
   miscFieldValue,
   relatedMembers,
   shownDate,
-  textOf,
-  type MemberEntry,
-} from './memDirLogic';
+} from './memberDetailLogic';
 
 type ValueLists = Readonly<Record<string, ReadonlyArray<Record<string, unknown>> | undefined>>;
 
@@ -43,15 +43,6 @@ export interface CardContext {
 export const RELATED_ACTION = 'memDir.openRelatedMember';
 
 const MISC_FIELDS = 30;
-
-function lines(element: Element, texts: readonly string[]): void {
-  const nodes: Node[] = [];
-  texts.forEach((line, i) => {
-    if (i > 0) nodes.push(document.createElement('br'));
-    nodes.push(document.createTextNode(line));
-  });
-  element.replaceChildren(...nodes);
-}
 
 function link(target: string, label: string): HTMLAnchorElement {
   const a = document.createElement('a');
@@ -172,7 +163,7 @@ export function fillMemberCard(card: ParentNode, entry: MemberEntry, context: Ca
   const children = textOf(entry.ChildrenText);
   const childrenLine = part('children');
   if (children && childrenLine) {
-    lines(childrenLine, childrenLines(children));
+    setLines(childrenLine, childrenLines(children));
     reveal('children-container');
   }
 
@@ -205,7 +196,7 @@ function fillAddress(card: ParentNode, entry: MemberEntry, index: 0 | 1, hidden:
   const text = addressLines(address, index === 0);
   const line = part(`address${n}`);
   if (text && line) {
-    lines(line, text);
+    setLines(line, text);
     const subtitle = part(`address${n}-subtitle`);
     if (subtitle) subtitle.textContent = caption;
     show(subtitle);

@@ -1,15 +1,13 @@
 import type * as Leaflet from 'leaflet';
 import type { App, ValueItem } from '../frame/app';
 import { CLUB_ID, MAP_DIRECTIONS_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../frame/constants';
-import { setMarkup } from '../frame/dom';
 import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
+import { drawWith, lazyCode } from '../frame/lateLoad';
 import { openInSystemBrowser } from '../frame/outsideLinks';
-import { fillFirst, html, text } from '../frame/render';
 import { callServiceRaw, readEnvelope, type FieldValue } from '../frame/request';
 import { sharedProperties } from '../frame/sharedProperties';
 import { valueList } from '../frame/valueLists';
-import '../../assets/css/facilities.css';
-import { drawMap, dropMap, fillMemfacDetail, loadLeaflet, memfacRow, type LeafletModule } from './memfacDetail';
+import type { LeafletModule } from './memfacDetail';
 import {
   DEFAULT_SEARCH_OPTIONS,
   buildDropOptions,
@@ -19,7 +17,6 @@ import {
   emptyDropOptions,
   filterToClear,
   findFacility,
-  rowParts,
   type DropOptions,
   type MemfacRecord,
 } from './memfacLogic';
@@ -33,8 +30,10 @@ import {
 
 export type { MemfacRecord } from './memfacLogic';
 
-export const NO_RESULTS_TEXT = 'No Results';
-export const SEARCH_FAILED_TEXT = 'The facilities could not be loaded.';
+// The facility page, its list and the detail draw only when opened; their code comes then, or ahead once the app is idle.
+export const memfacSearchCode = lazyCode(() => import('./memfacSearch'));
+
+type MemfacSearch = typeof import('./memfacSearch');
 
 export interface MemfacListOptions {
   clubID?: FieldValue;
@@ -107,7 +106,7 @@ export class memfacService {
   /** The list row, taken from the page the first time a list is drawn. */
   resultsTemplate: string | undefined;
   /** The map library, loaded with the first map; tests hand in their own. */
-  mapLoader: () => Promise<LeafletModule> = loadLeaflet;
+  mapLoader: () => Promise<LeafletModule> = () => memfacSearchCode().then((code) => code.loadLeaflet());
   private map: Leaflet.Map | undefined;
 
   private lists(name: string): readonly ValueItem[] {
@@ -140,44 +139,32 @@ export class memfacService {
     void this.loadSearchPage();
   }
 
-  /** The facility page's request and drawing; settles once the page, or the failure message, is in. */
+  /**
+   * The facility page's request and drawing; settles once the page, or the
+   * failure message, is in. The page's code comes alongside the request;
+   * without it nothing is drawn, the loader goes and the same link routes again.
+   */
   loadSearchPage(): Promise<void> {
+    const screen = currentDrawing(this.app.router);
     // The page's own load, and its "Try again", replace one another.
-    const drawing = currentDrawing(this.app.router).part('facility search');
+    const drawing = screen.part('facility search');
     this.app.toggleLoader('show');
+    memfacSearchCode().catch(() => undefined);
+    const draw = (page: (code: MemfacSearch) => void) =>
+      drawWith(memfacSearchCode, drawing, (code) => (page(code), this.app.toggleLoader('hide')), () => this.app.router.codeMissing(screen)());
     return this.HTTPSearchMemfacs().then(
-      drawing.only((reply) => {
+      async (reply) => {
+        if (!drawing.shown) return;
         const facilities = readSearchFacilities(reply);
-        if (!facilities) return this.searchFailed();
+        if (!facilities) return void (await draw((code) => code.drawSearchFailed(this.app)));
         this.allFacilities = facilities;
         this.dropOptions = buildDropOptions(facilities, this.lists('STATES'), this.lists('COUNTRIES'));
-        this.drawSearchPage();
-      }),
-      drawing.only(() => this.searchFailed()),
+        await draw((code) => code.drawSearchPage(this.app, this.dropOptions));
+      },
+      async () => {
+        if (drawing.shown) await draw((code) => code.drawSearchFailed(this.app));
+      },
     );
-  }
-
-  private drawSearchPage(): void {
-    const forms = this.app.formService;
-    const types = this.app.configValues?.MEM_FAC_TYPE;
-    let page = this.app.templates?.memfacSearchTemplate ?? '';
-    page = fillFirst(page, '{STATES}', forms.buildOptionList({ inArr: this.dropOptions.states.list }));
-    page = fillFirst(page, '{COUNTRIES}', forms.buildOptionList({ inArr: this.dropOptions.countries.list }));
-    // Without the type list the select holds its placeholder alone.
-    page = fillFirst(page, '{MEMFAC_TYPES}', forms.buildOptionList({ inArr: Array.isArray(types) ? types : undefined }));
-    setMarkup(this.page(), page);
-    this.app.toggleLoader('hide');
-  }
-
-  private searchFailed(): void {
-    setMarkup(
-      this.page(),
-      html(
-        `<div class="memfac-box contentContainer"><p class="no-results-p">${text(SEARCH_FAILED_TEXT)}</p>` +
-          `<button type="button" class="client-styled-button" data-action="memfac.buildMemfacSearchOptions">Try again</button></div>`,
-      ),
-    );
-    this.app.toggleLoader('hide');
   }
 
   /** A state clears the country; a country other than the home country clears the state. */
@@ -205,12 +192,14 @@ export class memfacService {
     if (!area) return;
     area.innerHTML = '';
     this.resultsTemplate ??= this.page()?.querySelector('#resultsTemplate')?.innerHTML;
-    const rows = facilities.map((facility) => this.parseListTemplate(facility)).join('');
-    setMarkup(area, rows || `<p class="no-results-p">${text(NO_RESULTS_TEXT)}</p>`);
+    void drawWith(memfacSearchCode, currentDrawing(this.app.router), (code) =>
+      code.drawList(area, facilities.map((facility) => this.parseListTemplate(facility))),
+    );
   }
 
+  /** One row of the list; empty until the page's code is here (the list is drawn only on the page it drew). */
   parseListTemplate(facility: MemfacRecord): string {
-    return memfacRow(this.resultsTemplate ?? '', rowParts(facility, this.lists('STATES'), this.lists('COUNTRIES')));
+    return memfacSearchCode.loaded?.listRow(this.resultsTemplate ?? '', facility, this.lists('STATES'), this.lists('COUNTRIES')) ?? '';
   }
 
   /**
@@ -225,15 +214,14 @@ export class memfacService {
     const holder = this.app.router.detailContainer?.querySelector('.detailContent');
     if (!facility || !holder) return;
     const drawing = detailDrawing(this.app.router);
-    const detail = fillMemfacDetail(this.app.templates?.viewMemfacTemplate ?? '', facility, {
-      states: this.lists('STATES'),
-      types: this.lists('MEM_FAC_TYPE'),
+    void drawWith(memfacSearchCode, drawing, (code) => {
+      const detail = code.detailOf(this.app.templates?.viewMemfacTemplate ?? '', facility, this.lists('STATES'), this.lists('MEM_FAC_TYPE'));
+      this.map?.remove();
+      this.map = undefined;
+      holder.replaceChildren(detail.content);
+      if (detail.map) void this.buildMap(detail.map.point.latText, detail.map.point.lngText, detail.map.element, drawing);
+      this.app.router.toggleDetailView('show');
     });
-    this.map?.remove();
-    this.map = undefined;
-    holder.replaceChildren(detail.content);
-    if (detail.map) void this.buildMap(detail.map.point.latText, detail.map.point.lngText, detail.map.element, drawing);
-    this.app.router.toggleDetailView('show');
   }
 
   /**
@@ -248,15 +236,15 @@ export class memfacService {
     if (!area) return;
     const point = { lat: Number(latitude), lng: Number(longitude), latText: String(latitude), lngText: String(longitude) };
     try {
-      const L = await this.mapLoader();
+      const [L, code] = await Promise.all([this.mapLoader(), memfacSearchCode()]);
       if (!drawing.shown) return;
-      this.map = drawMap(L, area, point, {
+      this.map = code.drawMap(L, area, point, {
         tileUrl: MAP_TILE_URL,
         attribution: MAP_TILE_ATTRIBUTION,
         onMarker: () => openInSystemBrowser(this.app, directionsUrl(MAP_DIRECTIONS_URL, point)),
       });
     } catch {
-      dropMap(area);
+      memfacSearchCode.loaded?.dropMap(area);
     }
   }
 }

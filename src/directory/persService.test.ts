@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../frame/app';
 import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { buildOptionList } from '../frame/formService';
@@ -21,7 +21,10 @@ vi.mock('./persRequests', async (original) => ({
     new Promise((resolve, reject) => requests.push({ options, resolve: resolve as Pending['resolve'], reject })),
 }));
 
-const { persService } = await import('./persService');
+const { persService, persDrawingCode } = await import('./persService');
+
+// The page's code is here, as once the app has been idle; the page draws in the same turn.
+beforeAll(() => persDrawingCode());
 
 const PAGE = readFileSync('templates/_persSearch', 'utf8').replace('{PERS_HEADING}', 'Club Personnel');
 const DETAIL = readFileSync('templates/_viewPers', 'utf8');

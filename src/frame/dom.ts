@@ -18,3 +18,13 @@ export function hide(element: Element | null | undefined): void {
 }
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Lines of text in one element, a line break between each two. */
+export function setLines(element: Element, lines: readonly string[]): void {
+  const nodes: Node[] = [];
+  lines.forEach((line, i) => {
+    if (i > 0) nodes.push(document.createElement('br'));
+    nodes.push(document.createTextNode(line));
+  });
+  element.replaceChildren(...nodes);
+}

@@ -29,7 +29,6 @@ const START_PAGE = `
     <div id="detailContainer"><div class="detailContent"></div></div>
   </div>`;
 
-const MEMDIR_PAGE = '<form><input name="Name"><ul class="typeaheadContainer"><li data-userid="42"><span>Ann</span></li></ul></form>';
 
 function fakeApp(options: { bridge?: boolean; directory?: boolean } = {}) {
   const calls: string[] = [];
@@ -55,7 +54,6 @@ function fakeApp(options: { bridge?: boolean; directory?: boolean } = {}) {
       loginTemplate: '<div class="login-box"><div id="errorBox"></div></div>',
       passwordTemplate: '<div class="password-reset login-box"><p class="rulesDiv">{RulesText}</p><button>{BUTTON_TEXT}</button> {BUTTON_TEXT}</div>',
       forgotPasswordTemplate: '<div class="password-forgot login-box">forgot</div>',
-      memDirSearchTemplate: MEMDIR_PAGE,
       settingsTemplate: '<div class="settings">settings</div>',
       albumTemplate: '<div id="albumList"></div>',
       libDocListTemplate: '<div id="docList"></div>',
@@ -68,7 +66,7 @@ function fakeApp(options: { bridge?: boolean; directory?: boolean } = {}) {
       showMemberBarcode: vi.fn(note('showMemberBarcode')),
       ShowMemberProfile: vi.fn((...args: unknown[]) => (note('ShowMemberProfile')(...args), Promise.resolve())),
     },
-    memDir: { typeAheadContainer: '.typeaheadContainer', getSpecificMember: vi.fn(note('getSpecificMember')), getTypeAhead: vi.fn(note('getTypeAhead')) },
+    memDir: { showSearchPage: vi.fn(note('showSearchPage')) },
     memfac: { buildMemfacSearchOptions: vi.fn(note('buildMemfacSearchOptions')) },
     pers: { buildPersOptions: vi.fn(note('buildPersOptions')), getSpecificPro: vi.fn(note('getSpecificPro')) },
     notifications: {
@@ -115,14 +113,14 @@ const cases: Case[] = [
   {
     name: 'the same link twice without a query only closes the side menu the second time',
     links: ['memDir', 'memDir'],
-    calls: [HIDE, 'audit("memDir")', 'toggleNav("close")', 'toggleNav("close")'],
+    calls: [HIDE, 'showSearchPage(undefined)', 'audit("memDir")', 'toggleNav("close")', 'toggleNav("close")'],
     history: ['memDir', 'memDir'],
     view: 'MEMDIR',
   },
   {
     name: 'the same keyword with a query opens the member over the search page',
     links: ['memDir', 'memDir?UID=5'],
-    calls: [HIDE, 'audit("memDir")', 'toggleNav("close")', HIDE, 'getSpecificMember(null,null,"5")', 'audit("memDir?UID=5")', 'toggleNav("close")'],
+    calls: [HIDE, 'showSearchPage(undefined)', 'audit("memDir")', 'toggleNav("close")', HIDE, 'showSearchPage("5")', 'audit("memDir?UID=5")', 'toggleNav("close")'],
   },
   {
     name: '"inserts" on the home page is routed in full',
@@ -387,24 +385,6 @@ describe('screens of the route table', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.calls).not.toContain('audit("login")');
     expect(document.getElementById('mobileAppContainer')!.classList.contains('loggedOut')).toBe(false);
-  });
-
-  it('a tap on a name in the directory list opens that member and hides the list', () => {
-    const { fake, view } = routed('memDir');
-    view.querySelector('li span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(fake.calls).toContain('getSpecificMember(event,LI)');
-    expect(view.querySelector('.typeaheadContainer')!.classList.contains('hidden')).toBe(true);
-  });
-
-  it.each([
-    { value: 'Sm', asked: true },
-    { value: '', asked: false },
-  ])('the name field gaining focus with "$value" asks for names: $asked', ({ value, asked }) => {
-    const { fake, view } = routed('memDir');
-    const input = view.querySelector<HTMLInputElement>('input[name="Name"]')!;
-    input.value = value;
-    input.dispatchEvent(new FocusEvent('focus'));
-    expect(fake.calls.includes('getTypeAhead(event)')).toBe(asked);
   });
 
   it('the privacy page keeps a configured address after the setting goes', () => {

@@ -288,29 +288,7 @@ export class router {
 
   /** The member directory's search page, with a member opened over it when the query names one. */
   handleMemdir(query?: string): void {
-    this.showPage(this.app.templates.memDirSearchTemplate);
-    const memDir = this.app.memDir;
-    const uid = queryValue(query, 'UID=');
-    if (uid !== undefined) {
-      memDir.getSpecificMember(null, null, uid);
-    } else {
-      const input = this.viewContainer.querySelector<HTMLInputElement>('input[name="Name"]');
-      input?.addEventListener('focus', (event) => {
-        if (input.value) memDir.getTypeAhead(event);
-      });
-    }
-    const names = this.nameList();
-    names?.addEventListener('click', (event) => {
-      const item = event.target instanceof Element ? event.target.closest('li') : null;
-      if (!item || !names.contains(item)) return;
-      memDir.getSpecificMember(event, item);
-      names.classList.add('hidden');
-    });
-  }
-
-  /** The page's name list, found by the directory service's selector. */
-  private nameList(): HTMLElement | null {
-    return this.viewContainer.querySelector<HTMLElement>(this.app.memDir.typeAheadContainer);
+    this.app.memDir.showSearchPage(queryValue(query, 'UID='));
   }
 
   handleMemfac(): void {
