@@ -192,10 +192,13 @@ export class contentService {
 
     hide(this.moreButton(view));
     if (!view) return this.fetchInsertPage(section, pageNo, size).then((records) => records !== undefined);
+    // With no load ahead of it the page is asked for at once, ahead of the
+    // page's other lists; behind another load it waits its turn to ask.
+    const early = view.queued === 0 ? this.fetchInsertPage(section, pageNo, size) : undefined;
     view.queued++;
     const run = view.chain.then(async () => {
       try {
-        const records = await this.fetchInsertPage(section, pageNo, size);
+        const records = await (early ?? this.fetchInsertPage(section, pageNo, size));
         if (!records) return false;
         if (!this.isShown(view)) return true;
         if (pageNo === 0 ? view.unpagedBuilt : pageNo <= view.lastBuilt) return true;

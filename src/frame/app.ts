@@ -26,6 +26,7 @@ import type { ReplyRecord } from './request';
 import { setMarkup } from './dom';
 import { quietText } from './handlerNames';
 import { html, text } from './render';
+import { warmSanitizer } from './sanitize';
 
 /** The side menu's social row, in page order: one item `navSocial-` + key each. */
 export const SOCIAL_KEYS = [
@@ -148,7 +149,9 @@ export class App {
     try {
       await this.userService.init();
       // Asked before it is known whether the device is authorised: the templates wait for it.
-      await this.userService.httpGetProfile({ storeUser: true });
+      const profile = this.userService.httpGetProfile({ storeUser: true });
+      warmSanitizer();
+      await profile;
       await Promise.all([this.templates.initTemplates(), this.notifications.Init(details ?? {}), configFetch]);
       await this.auth.IsLoggedIn();
     } catch {

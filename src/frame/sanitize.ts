@@ -108,3 +108,16 @@ export function sanitizeMarkup(markup: unknown): string {
   }
   return purifier.sanitize(text);
 }
+
+/**
+ * Sets the sanitiser up and runs it once over markup of the kinds the side
+ * menu brings, while start-up waits on the network anyway, so the first
+ * screen that shows server markup does not pay for it.
+ */
+export function warmSanitizer(): void {
+  try {
+    sanitizeMarkup('<b>Club</b> <a href="inserts" onclick="VIEW_INSERT(1)" style="color: red">news</a><img src="/a.png"><br>');
+  } catch {
+    // Only a head start: the first real use sets it up as well.
+  }
+}
