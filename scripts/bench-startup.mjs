@@ -10,7 +10,7 @@
 // runs. The machine may be shared: the medians damp the noise, single runs vary.
 // Never fails.
 //
-//   npm run bench      (BENCH_RUNS=7 for more runs, BENCH_PORT, CHROMIUM_PATH, BENCH_ONLY=start or lists,
+//   npm run bench      (BENCH_RUNS=7 for more runs, BENCH_PORT, CHROMIUM_PATH, BENCH_ONLY=start or lists, BENCH_DELAYS=150,
 //                       BENCH_PROFILE=file.json for a trace of one start at 150 ms, with a summary of
 //                       the main thread's work and the request timeline)
 import { randomBytes } from 'node:crypto';
@@ -20,7 +20,8 @@ import { resolve } from 'node:path';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const PORT = Number(process.env.BENCH_PORT) || 4481;
-const DELAYS_MS = [50, 150, 300];
+/** BENCH_DELAYS=150 (comma-separated) measures the start at those delays only. */
+const DELAYS_MS = process.env.BENCH_DELAYS ? process.env.BENCH_DELAYS.split(',').map(Number) : [50, 150, 300];
 const MAIN_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = resolve('.bench/dist');
