@@ -233,7 +233,10 @@ async function startRun(browser, delayMs, profilePath) {
       await finished;
       writeFileSync(profilePath, JSON.stringify({ traceEvents: events }));
       printTrace(events, first);
-      printProfile((await cdp.send('Profiler.stop')).profile);
+      const { profile } = await cdp.send('Profiler.stop');
+      // Beside the trace, for DevTools' own view of where the script time goes.
+      writeFileSync(profilePath.replace(/(\.json)?$/, '.cpuprofile'), JSON.stringify(profile));
+      printProfile(profile);
       const timeline = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(location.origin, '').slice(0, 90)}`),
       );
