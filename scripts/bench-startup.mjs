@@ -11,7 +11,7 @@
 // Never fails.
 //
 //   npm run bench      (BENCH_RUNS=7 for more runs, BENCH_PORT, CHROMIUM_PATH, BENCH_ONLY=start or lists, BENCH_DELAYS=150,
-//                       BENCH_PROFILE=file.json for a trace of one start at 150 ms, with a summary of
+//                       BENCH_PROFILE=file.json for a trace of one start at 150 ms (BENCH_SAMPLES=0: no script sampler), with a summary of
 //                       the main thread's work and the request timeline)
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -214,10 +214,14 @@ async function startRun(browser, delayMs, profilePath) {
     const files = watchCode(page);
     const chain = watchRequests(page);
     const events = [];
-    if (profilePath) {
+    // BENCH_SAMPLES=0 leaves the script sampler out, which slows the traced start itself.
+    const sampled = profilePath && process.env.BENCH_SAMPLES !== '0';
+    if (sampled) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
       await cdp.send('Profiler.start');
+    }
+    if (profilePath) {
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
       await cdp.send('Tracing.start', {
         categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
@@ -233,10 +237,12 @@ async function startRun(browser, delayMs, profilePath) {
       await finished;
       writeFileSync(profilePath, JSON.stringify({ traceEvents: events }));
       printTrace(events, first);
-      const { profile } = await cdp.send('Profiler.stop');
-      // Beside the trace, for DevTools' own view of where the script time goes.
-      writeFileSync(profilePath.replace(/(\.json)?$/, '.cpuprofile'), JSON.stringify(profile));
-      printProfile(profile);
+      if (sampled) {
+        const { profile } = await cdp.send('Profiler.stop');
+        // Beside the trace, for DevTools' own view of where the script time goes.
+        writeFileSync(profilePath.replace(/(\.json)?$/, '.cpuprofile'), JSON.stringify(profile));
+        printProfile(profile);
+      }
       const timeline = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(location.origin, '').slice(0, 90)}`),
       );
