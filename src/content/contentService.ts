@@ -83,8 +83,43 @@ export class contentService {
   homeView: HomeView | undefined;
   /** Requests in flight, per cache, so that each page is asked for once at a time. */
   private readonly pending = new WeakMap<object, Map<string, Promise<InsertRecord[] | undefined>>>();
+  /** The home route's requests for its other two lists, asked before it draws the page; its loads take them up. */
+  private asked: { section: string; announcements?: Promise<unknown>; events: Promise<unknown> } | undefined;
 
   // The home page's parts
+
+  /**
+   * Asks for the three lists of a visit, in the order the route loads them,
+   * before the route draws the page: the page's parsing and first styling
+   * then happen while the requests are out. Only what the loads would ask
+   * for is asked: the first highlight page and the announcements unless
+   * cached, today's events always. `homeListsTaken` drops what no load took.
+   */
+  askHomeLists(section: string, pageSize?: number): void {
+    const size = this.insertsPageSize(pageSize);
+    void this.fetchInsertPage(section, size === 0 ? 0 : 1, size);
+    const cached = own(this.announcements, section);
+    const announcements = cached && cached.length > 0 ? undefined : httpGetAnnouncements({ NavSection: section });
+    const today = new Date();
+    const events = this.app.calendar.httpGetEvents({ NavSection: section, StartDate: today, EndDate: today });
+    // A failure is read by the load that takes the request; one that no load takes must not count as unhandled.
+    announcements?.catch(() => undefined);
+    events.catch(() => undefined);
+    this.asked = { section, announcements, events };
+  }
+
+  homeListsTaken(): void {
+    this.asked = undefined;
+  }
+
+  /** The request asked ahead for this section's list, once; later loads ask anew. */
+  private takeAsked(list: 'announcements' | 'events', section: string): Promise<unknown> | undefined {
+    const asked = this.asked;
+    if (!asked || asked.section !== section) return undefined;
+    const request = asked[list];
+    asked[list] = undefined as never;
+    return request;
+  }
 
   beginHomeView(root: Element): HomeView {
     const drawing = currentDrawing(this.app.router);
@@ -263,7 +298,8 @@ export class contentService {
     }
     this.currentNavSection = section;
     const cache = this.announcements;
-    return httpGetAnnouncements({ NavSection: section }).then(
+    const request = this.takeAsked('announcements', section) ?? httpGetAnnouncements({ NavSection: section });
+    return request.then(
       (reply) => {
         // An empty list is kept but does not count as cached: the next visit asks again.
         this.buildAnnouncementsList(put(cache, section, readAnnouncements(reply)), view);
@@ -290,7 +326,8 @@ export class contentService {
     const today = new Date();
     this.currentNavSection = section;
     const cache = this.events;
-    return this.app.calendar.httpGetEvents({ NavSection: section, StartDate: today, EndDate: today }).then(
+    const request = this.takeAsked('events', section) ?? this.app.calendar.httpGetEvents({ NavSection: section, StartDate: today, EndDate: today });
+    return request.then(
       async (reply) => {
         this.buildEventList(put(cache, section, readCalendar(reply)), view);
         await delay(EVENTS_SETTLE_MS);
