@@ -334,6 +334,18 @@ describe('announcements and events', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(listShown('eventsContainer')).toBe(true);
   });
+
+  it("shows today's events 800 ms after their rows also when the first timer fired late", async () => {
+    const { app } = makeApp();
+    await route(app, undefined, 'INSERTS');
+    await answer(requests.find((r) => r.method === 'events'), { Calendar: [{ ID: 7, Desc: 'Grill', Time: '1/1/2026 6:00:00 PM' }] });
+    // The clock runs on for 100 ms in which no timer gets its turn, as on a busy phone.
+    vi.setSystemTime(Date.now() + 100);
+    await vi.advanceTimersByTimeAsync(500 + 199);
+    expect(listShown('eventsContainer')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(listShown('eventsContainer')).toBe(true);
+  });
 });
 
 describe('details', () => {

@@ -43,6 +43,8 @@ export const HOME_SECTIONS = ['insertsContainer', 'announcementsContainer', 'eve
 export type HomeSection = (typeof HOME_SECTIONS)[number];
 
 const EVENTS_SETTLE_MS = 500;
+/** A section's list shows this long after its load completed. */
+const REVEAL_MS = 300;
 
 /** Said in a section whose list could not be fetched; the next visit or refresh asks again. */
 export const SECTION_FAILED_TEXT = 'Could not be loaded.';
@@ -151,9 +153,14 @@ export class contentService {
     }
   }
 
-  /** 300 ms after a load: the section's loaders go and its list shows, if the page is still the one drawn. */
-  async revealSection(section: HomeSection, view: HomeView | undefined = this.homeView): Promise<void> {
-    await delay(300);
+  /**
+   * 300 ms after a load: the section's loaders go and its list shows, if the
+   * page is still the one drawn. `since` is when the load completed by its
+   * own timer's plan (now by default), so that a timer that fired late on a
+   * busy phone does not make this one later still.
+   */
+  async revealSection(section: HomeSection, view: HomeView | undefined = this.homeView, since = Date.now()): Promise<void> {
+    await delay(Math.max(0, since + REVEAL_MS - Date.now()));
     this.setLoaders(section, false, 'all', view);
     show(this.part(section, '.contentList', view));
   }
@@ -322,6 +329,14 @@ export class contentService {
   // Today's events
 
   loadEvents(section = DEFAULT_SECTION): Promise<boolean> {
+    return this.loadEventsSettling(section).then((settled) => settled !== undefined);
+  }
+
+  /**
+   * As `loadEvents`; resolves with the moment its 500 ms after the rows were
+   * meant to end (undefined when the list could not be fetched).
+   */
+  loadEventsSettling(section = DEFAULT_SECTION): Promise<number | undefined> {
     const view = this.homeView;
     const today = new Date();
     this.currentNavSection = section;
@@ -330,10 +345,11 @@ export class contentService {
     return request.then(
       async (reply) => {
         this.buildEventList(put(cache, section, readCalendar(reply)), view);
+        const settled = Date.now() + EVENTS_SETTLE_MS;
         await delay(EVENTS_SETTLE_MS);
-        return true;
+        return settled;
       },
-      () => false,
+      () => undefined,
     );
   }
 

@@ -55,8 +55,8 @@ function drawHomePage(app: App, main: HTMLElement, current: string, pageSize: nu
     if (ok) void content.revealSection('announcementsContainer', view);
     else content.sectionFailed('announcementsContainer', view);
   });
-  void content.loadEvents(current).then((ok) => {
-    if (ok) void content.revealSection('eventsContainer', view);
+  void content.loadEventsSettling(current).then((settled) => {
+    if (settled !== undefined) void content.revealSection('eventsContainer', view, settled);
     else content.sectionFailed('eventsContainer', view);
   });
 
