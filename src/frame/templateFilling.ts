@@ -246,6 +246,8 @@ function chooseFilter(root: Element, hide: boolean, multi: boolean, selectClass:
   }
 }
 
+let inertDocument: Document | undefined;
+
 function calendarPage(raw: string, input: FillingInput): string {
   const { config, stored } = input;
   const set = (key: string) => configIsSet(config, key);
@@ -253,8 +255,9 @@ function calendarPage(raw: string, input: FillingInput): string {
   const hideGroup = set('CLUB_CONFIG_MOBILE_APP_HIDE_CATEGORY_GRP');
   const hideCategory = set('CLUB_CONFIG_MOBILE_APP_HIDE_CATEGORY');
   const hideType = set('CLUB_CONFIG_MOBILE_APP_HIDE_CALENDAR_TYPE');
-  // An inert document: nothing in the page is fetched or run while it is rearranged.
-  const wrapper = document.implementation.createHTMLDocument('').createElement('div');
+  // An inert document: nothing in the page is fetched or run while it is rearranged. It is made once, at the first filling.
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  const wrapper = inertDocument.createElement('div');
   wrapper.innerHTML = raw;
   chooseFilter(wrapper, hideGroup, multi, 'categoryGroupSelectContainer', 'categoryGroupCheckboxContainer');
   chooseFilter(wrapper, hideCategory, multi, 'categorySelectContainer', 'categoryCheckboxContainer');
