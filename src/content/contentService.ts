@@ -86,7 +86,7 @@ export class contentService {
   /** Requests in flight, per cache, so that each page is asked for once at a time. */
   private readonly pending = new WeakMap<object, Map<string, Promise<InsertRecord[] | undefined>>>();
   /** The home route's requests for its other two lists, asked before it draws the page; its loads take them up. */
-  private asked: { section: string; announcements?: Promise<unknown>; events: Promise<unknown> } | undefined;
+  private asked: { section: string; announcements?: Promise<unknown>; events?: Promise<unknown> } | undefined;
 
   // The home page's parts
 
@@ -119,7 +119,7 @@ export class contentService {
     const asked = this.asked;
     if (!asked || asked.section !== section) return undefined;
     const request = asked[list];
-    asked[list] = undefined as never;
+    asked[list] = undefined;
     return request;
   }
 
