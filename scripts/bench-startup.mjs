@@ -10,17 +10,18 @@
 // runs. The machine may be shared: the medians damp the noise, single runs vary.
 // Never fails.
 //
-//   npm run bench      (BENCH_RUNS=7 for more runs, BENCH_PORT, CHROMIUM_PATH, BENCH_ONLY=start or lists,
-//                       BENCH_PROFILE=file.json for a trace of one start at 150 ms, with a summary of
+//   npm run bench      (BENCH_RUNS=7 for more runs, BENCH_PORT, CHROMIUM_PATH, BENCH_ONLY=start or lists, BENCH_DELAYS=150,
+//                       BENCH_PROFILE=file.json for a trace of one start at 150 ms (BENCH_SAMPLES=0: no script sampler), with a summary of
 //                       the main thread's work and the request timeline)
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const PORT = Number(process.env.BENCH_PORT) || 4481;
-const DELAYS_MS = [50, 150, 300];
+/** BENCH_DELAYS=150 (comma-separated) measures the start at those delays only. */
+const DELAYS_MS = process.env.BENCH_DELAYS ? process.env.BENCH_DELAYS.split(',').map(Number) : [50, 150, 300];
 const MAIN_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = resolve('.bench/dist');
@@ -67,13 +68,18 @@ function phoneShell(uuid) {
   navigator.splashscreen = { hide() {} };
 }
 
+/** The line the probe writes to the console once the first screen stands; the bench listens for it. */
+const FIRST_SCREEN_LINE = 'bench:first-screen ';
+
 /**
  * Notes the first content (the highlight list shown) and the whole first
  * screen (the loader gone and, once the home page is in the main view, the
  * highlight and event lists shown; without a home page, the first screen's
- * template in the main view).
+ * template in the main view), and announces both in one console line: the
+ * bench never polls the page, which at 4x CPU would cost the start time of
+ * its own (and inject the test runner's script into it).
  */
-function firstScreenProbe() {
+function firstScreenProbe(line) {
   performance.setResourceTimingBufferSize(2000);
   const shown = (view, id) => {
     const list = view.querySelector(`${id} .contentList`);
@@ -92,6 +98,7 @@ function firstScreenProbe() {
       window.__firstScreen = now;
       window.__firstContent ??= now;
       observer.disconnect();
+      console.log(line + JSON.stringify({ content: window.__firstContent.at, screen: now.at, epoch: now.epoch }));
     }
   };
   const observer = new MutationObserver(check);
@@ -124,55 +131,118 @@ async function openApp(browser, delayMs) {
   if (delayMs) await control(context.request, 'fault', { method: '*', mode: 'delay', ms: delayMs });
   const page = await context.newPage();
   await page.addInitScript(phoneShell, uuid);
-  await page.addInitScript(firstScreenProbe);
+  await page.addInitScript(firstScreenProbe, FIRST_SCREEN_LINE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
 
-/** Script and style files fetched by the page, with their gzip size and when they started. */
+/** The first screen's figures, from the probe's console line. */
+function firstScreenLine(page, timeoutMs = 60_000) {
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('no first screen')), timeoutMs);
+    const listen = (message) => {
+      const text = message.text();
+      if (!text.startsWith(FIRST_SCREEN_LINE)) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      done(JSON.parse(text.slice(FIRST_SCREEN_LINE.length)));
+    };
+    page.on('console', listen);
+  });
+}
+
+/** The gzip size of a file of the build, by its address; 0 for what the build does not hold. */
+const gzipSizes = new Map();
+function builtSize(url) {
+  const path = new URL(url).pathname;
+  if (!gzipSizes.has(path)) {
+    let bytes = 0;
+    try {
+      bytes = gzipSync(readFileSync(resolve(OUT_DIR, '.' + path))).length;
+    } catch {
+      // Not a file of the build.
+    }
+    gzipSizes.set(path, bytes);
+  }
+  return gzipSizes.get(path);
+}
+
+/**
+ * Script and style files the page asks for, with when they were asked; their
+ * size is the gzip of the build's own file, so nothing is read back through
+ * the browser.
+ */
 function watchCode(page) {
   const files = [];
-  page.on('requestfinished', async (request) => {
+  page.on('request', (request) => {
     const type = request.resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
-    const entry = { url: request.url(), type, start: request.timing().startTime, bytes: 0 };
-    files.push(entry);
-    try {
-      const body = await (await request.response())?.body();
-      if (body) entry.bytes = gzipSync(body).length;
-    } catch {
-      // A body that is gone counts as nothing.
-    }
+    files.push({ url: request.url(), type, start: Date.now(), bytes: builtSize(request.url()) });
   });
   return files;
+}
+
+/** The requests of the start's chain, in order: each one's name and what marks it in the address. */
+const CHAIN_REQUESTS = [
+  ['configuration', '/clubconfig.json'],
+  ['profile', '/GetMemberProfile'],
+  ['value lists', '/FetchData'],
+  ['authorisation', '/AuthorizeDevice'],
+  ['side menu', '/GetMobileAppSiteNavigation'],
+  ['highlights', '/GetClubSiteInserts'],
+  ['events', '/GetClubCalendar'],
+];
+
+/** Every finished request's address with its start and end, in ms since the navigation began. */
+function watchRequests(page) {
+  const seen = [];
+  page.on('requestfinished', (request) => {
+    const t = request.timing();
+    seen.push({ url: request.url(), startEpoch: t.startTime, endOffset: t.responseEnd });
+  });
+  return (timeOrigin) =>
+    CHAIN_REQUESTS.map(([, mark]) => {
+      const hit = seen.find((r) => r.url.includes(mark));
+      return hit ? [hit.startEpoch - timeOrigin, hit.startEpoch + hit.endOffset - timeOrigin] : [NaN, NaN];
+    });
 }
 
 async function startRun(browser, delayMs, profilePath) {
   const { context, page, cdp } = await openApp(browser, delayMs);
   try {
     const files = watchCode(page);
+    const chain = watchRequests(page);
     const events = [];
-    if (profilePath) {
+    // BENCH_SAMPLES=0 leaves the script sampler out, which slows the traced start itself.
+    const sampled = profilePath && process.env.BENCH_SAMPLES !== '0';
+    if (sampled) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
       await cdp.send('Profiler.start');
+    }
+    if (profilePath) {
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
       await cdp.send('Tracing.start', {
         categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
         transferMode: 'ReportEvents',
       });
     }
+    const announced = firstScreenLine(page);
     await page.goto(ORIGIN + '/');
-    await page.waitForFunction(() => window.__firstScreen, undefined, { timeout: 60_000, polling: 50 });
-    const first = await page.evaluate(() => ({ content: window.__firstContent.at, screen: window.__firstScreen.at, epoch: window.__firstScreen.epoch }));
+    const first = await announced;
     if (profilePath) {
       const finished = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
       await cdp.send('Tracing.end');
       await finished;
       writeFileSync(profilePath, JSON.stringify({ traceEvents: events }));
       printTrace(events, first);
-      printProfile((await cdp.send('Profiler.stop')).profile);
+      if (sampled) {
+        const { profile } = await cdp.send('Profiler.stop');
+        // Beside the trace, for DevTools' own view of where the script time goes.
+        writeFileSync(profilePath.replace(/(\.json)?$/, '.cpuprofile'), JSON.stringify(profile));
+        printProfile(profile);
+      }
       const timeline = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(location.origin, '').slice(0, 90)}`),
       );
@@ -180,7 +250,8 @@ async function startRun(browser, delayMs, profilePath) {
     }
     await page.waitForTimeout(300);
     const early = files.filter((f) => f.start <= first.epoch);
-    return { content: first.content, screen: first.screen, startBytes: early.reduce((sum, f) => sum + f.bytes, 0) };
+    const requests = chain(first.epoch - first.screen);
+    return { content: first.content, screen: first.screen, startBytes: early.reduce((sum, f) => sum + f.bytes, 0), requests };
   } finally {
     await context.close();
   }
@@ -300,8 +371,9 @@ async function scaleRun(browser) {
   const { context, page, cdp } = await openApp(browser, 0);
   try {
     const files = watchCode(page);
+    const announced = firstScreenLine(page);
     await page.goto(ORIGIN + '/');
-    await page.waitForFunction(() => window.__firstScreen, undefined, { timeout: 60_000, polling: 50 });
+    await announced;
     // The app is idle after its first screen; whatever it fetches ahead has time to come.
     await page.waitForTimeout(3000);
     const idleFrom = Date.now();
@@ -369,6 +441,29 @@ async function repeat(label, runs, once) {
   return results;
 }
 
+/**
+ * The chain's requests at one delay, medians of start and end in ms since the
+ * navigation began, with the time between one reply and the next request:
+ * what the app itself adds to the chain.
+ */
+function printChain(runs, delay) {
+  if (!runs.length) return;
+  const cells = CHAIN_REQUESTS.map(([name], i) => {
+    const start = median(runs.map((r) => r.requests[i][0]));
+    const end = median(runs.map((r) => r.requests[i][1]));
+    return { name, start, end };
+  });
+  const line = cells.map(({ name, start, end }, i) => {
+    const gap = i > 0 && i < 6 ? ` (+${(start - cells[i - 1].end).toFixed(0)})` : '';
+    return `${name} ${start.toFixed(0)}-${end.toFixed(0)}${gap}`;
+  });
+  const first = median(runs.map((r) => r.content));
+  const screen = median(runs.map((r) => r.screen));
+  console.log(`    chain at ${delay} ms (request start-end, +gap after the reply before): ${line.join(', ')}`);
+  console.log(`    highlights shown ${first.toFixed(0)} (+${(first - cells[5].end - HIGHLIGHT_WAIT_MS).toFixed(0)} over reply + wait), ` +
+    `lists shown ${screen.toFixed(0)} (+${(screen - cells[6].end - EVENTS_WAIT_MS).toFixed(0)} over reply + wait)`);
+}
+
 function report(rows) {
   const cell = (v, unit) => (Number.isFinite(v) ? `${unit === 'KiB' ? v.toFixed(1) : v.toFixed(0)} ${unit}` : '-');
   console.log(`\n${'figure'.padEnd(58)}${'before'.padStart(10)}${'now'.padStart(10)}${'goal'.padStart(10)}  ratio`);
@@ -398,6 +493,7 @@ async function main() {
     for (const delay of only === 'lists' ? [] : DELAYS_MS) {
       starts[delay] = await repeat(`start at ${delay} ms`, RUNS, () => startRun(browser, delay));
       console.log(`  start at ${delay} ms: first screen ${starts[delay].map((r) => r.screen.toFixed(0)).join(', ')} ms`);
+      printChain(starts[delay], delay);
     }
     const scale = only === 'start' ? [] : await repeat('lists', RUNS, () => scaleRun(browser));
     if (scale.length) console.log(`  directory ${SCALE.directory}: ${scale.map((r) => r.directory.toFixed(0)).join(', ')} ms; keystroke: ${scale.map((r) => r.keystroke.toFixed(1)).join(', ')} ms`);

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstIconsCss } from './firstIcons';
+import { firstIconsCss, iconFontPreloads } from './firstIcons';
 
 const sheets: Record<string, string> = {
   'fontawesome.css': '.fa-solid, .fa-regular { display: inline-block; }\n.fa-bell {\n  --fa: "\\f0f3";\n}\n\n.fa-house {\n  --fa: "\\f015";\n}\n',
@@ -29,5 +29,19 @@ describe('the first screen icon sheet', () => {
   it('finds every first screen icon in the installed set', () => {
     const dir = resolve('node_modules/@fortawesome/fontawesome-free/css');
     expect(() => firstIconsCss((file) => readFileSync(resolve(dir, file), 'utf8'))).not.toThrow();
+  });
+});
+
+describe('the icon fonts preloaded by the start page', () => {
+  it('are the three fonts of the set among the build files, under the base address', () => {
+    const files = [
+      'assets/index-abc.js', 'assets/fa-solid-900-IAB4Droh.woff2', 'assets/fa-regular-400-DRN8N0d1.woff2',
+      'assets/fa-brands-400-Bs6tcqqs.woff2', 'assets/fa-v4compatibility-x1.woff2', 'assets/libre-barcode-128-latin-400-normal-B.woff2',
+    ];
+    expect(iconFontPreloads(files, '/app/').map((tag) => tag.attrs)).toEqual(
+      ['brands-400-Bs6tcqqs', 'regular-400-DRN8N0d1', 'solid-900-IAB4Droh'].map((name) => ({
+        rel: 'preload', href: `/app/assets/fa-${name}.woff2`, as: 'font', type: 'font/woff2', crossorigin: 'anonymous',
+      })),
+    );
   });
 });

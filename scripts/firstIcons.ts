@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
  * The icon set's fonts and base rules with only the icons the first screen
@@ -40,15 +40,40 @@ export function firstIconsCss(read: (file: string) => string, icons: readonly st
   return [beforeIcons(core), read('solid.css'), read('regular.css'), beforeIcons(brands), ...icons.map((n) => iconRule([core, brands], n))].join('\n');
 }
 
+/** The set's font files, as the build names them (`assets/fa-solid-900-<hash>.woff2`). */
+const FONT_FILE = /^(?:.*\/)?fa-(?:solid-900|regular-400|brands-400)-[\w-]+\.woff2$/;
+
+/** Preload tags for the icon fonts among a build's files, so they come with the code instead of at first use. */
+export function iconFontPreloads(fileNames: Iterable<string>, base = '/'): HtmlTagDescriptor[] {
+  return [...fileNames]
+    .filter((name) => FONT_FILE.test(name))
+    .sort()
+    .map((name) => ({
+      tag: 'link',
+      attrs: { rel: 'preload', href: base + name, as: 'font', type: 'font/woff2', crossorigin: 'anonymous' },
+      injectTo: 'head',
+    }));
+}
+
 export function firstIconsPlugin(): Plugin {
   const cssDir = resolve(dirname(createRequire(import.meta.url).resolve('@fortawesome/fontawesome-free/package.json')), 'css');
   // A name beside the set's own sheets, so that their font addresses resolve as in those sheets.
   const id = resolve(cssDir, 'first-screen-icons.css');
+  let base = '/';
   return {
     name: 'first-screen-icons',
     resolveId: (source) => (source === FIRST_ICONS_MODULE ? id : undefined),
     // In the libraries' layer, under the app's own styles (assets/css/layers.css).
     load: (loading) =>
       loading === id ? `@layer vendor {\n${firstIconsCss((file) => readFileSync(resolve(cssDir, file), 'utf8'))}\n}\n` : undefined,
+    // The first screen draws icons of all three fonts (the shell, the home page, the side menu's social row); found
+    // only when that screen is laid out, each arriving font would lay it out again while its lists' replies wait.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_page, context) => (context.bundle ? iconFontPreloads(Object.keys(context.bundle), base) : []),
+    },
+    configResolved: (config) => {
+      base = config.base;
+    },
   };
 }

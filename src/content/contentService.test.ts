@@ -228,6 +228,38 @@ describe('sections', () => {
   });
 });
 
+describe('the requests of a visit', () => {
+  it('go out in the order of the lists, before the page is drawn, and each list takes its own', async () => {
+    const { app } = makeApp();
+    const drawnAtAsk: boolean[] = [];
+    const asked = requests.push.bind(requests);
+    vi.spyOn(requests, 'push').mockImplementation((...r: Pending[]) => {
+      drawnAtAsk.push(document.querySelector('#viewContainer #insertsContainer') !== null);
+      return asked(...r);
+    });
+    await route(app, 'NS=golf', 'INSERTS');
+    expect(requests.map((r) => [r.method, r.params.NavSection])).toEqual([['inserts', 'GOLF'], ['announcements', 'GOLF'], ['events', 'GOLF']]);
+    expect(drawnAtAsk).toEqual([false, false, false]);
+    await answer(pageRequest(1, 'GOLF'), { Inserts: page(1, 2) });
+    await answer(requests.find((r) => r.method === 'announcements'), { Announcements: [{ ID: 4, Subject: 'Greens' }] });
+    await answer(requests.find((r) => r.method === 'events'), { Calendar: [] });
+    await vi.advanceTimersByTimeAsync(800);
+    expect([shownIds(), document.querySelectorAll('.announcementItem').length, document.querySelector('#eventsContainer .noEvents') !== null]).toEqual([
+      [1, 2], 1, true,
+    ]);
+    // Only the first page's look-ahead followed; nothing was asked twice.
+    expect(requests.map((r) => r.method)).toEqual(['inserts', 'announcements', 'events', 'inserts']);
+  });
+
+  it('a cached announcement list is not asked for again; today\'s events always are', async () => {
+    const { app, content } = makeApp();
+    content.announcements = { APP_MEM_HP: [{ ID: 4, Subject: 'Greens' }] };
+    content.inserts = { APP_MEM_HP: { 1: page(1, 5), 2: [] } };
+    await route(app, undefined, 'INSERTS');
+    expect(requests.map((r) => r.method)).toEqual(['events']);
+  });
+});
+
 describe('announcements and events', () => {
   it('builds announcements, reveals them, and draws them from the cache next time', async () => {
     const { app, log } = makeApp();
@@ -301,6 +333,18 @@ describe('announcements and events', () => {
     await answer(requests.find((r) => r.method === 'events'), { Calendar: [{ ID: 7, Desc: 'Grill', Time: '1/1/2026 6:00:00 PM' }] });
     await vi.advanceTimersByTimeAsync(799);
     expect([document.querySelectorAll('.eventItem').length, listShown('eventsContainer')]).toEqual([1, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(listShown('eventsContainer')).toBe(true);
+  });
+
+  it("shows today's events 800 ms after their rows also when the first timer fired late", async () => {
+    const { app } = makeApp();
+    await route(app, undefined, 'INSERTS');
+    await answer(requests.find((r) => r.method === 'events'), { Calendar: [{ ID: 7, Desc: 'Grill', Time: '1/1/2026 6:00:00 PM' }] });
+    // The clock runs on for 100 ms in which no timer gets its turn, as on a busy phone.
+    vi.setSystemTime(Date.now() + 100);
+    await vi.advanceTimersByTimeAsync(500 + 199);
+    expect(listShown('eventsContainer')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(listShown('eventsContainer')).toBe(true);
   });

@@ -47,6 +47,8 @@ export const HOME_SECTIONS = ['insertsContainer', 'announcementsContainer', 'eve
 export type HomeSection = (typeof HOME_SECTIONS)[number];
 
 const EVENTS_SETTLE_MS = 500;
+/** A section's list shows this long after its load completed. */
+const REVEAL_MS = 300;
 
 /** Said in a section whose list could not be fetched; the next visit or refresh asks again. */
 export const SECTION_FAILED_TEXT = 'Could not be loaded.';
@@ -87,8 +89,43 @@ export class contentService {
   homeView: HomeView | undefined;
   /** Requests in flight, per cache, so that each page is asked for once at a time. */
   private readonly pending = new WeakMap<object, Map<string, Promise<InsertRecord[] | undefined>>>();
+  /** The home route's requests for its other two lists, asked before it draws the page; its loads take them up. */
+  private asked: { section: string; announcements?: Promise<unknown>; events?: Promise<unknown> } | undefined;
 
   // The home page's parts
+
+  /**
+   * Asks for the three lists of a visit, in the order the route loads them,
+   * before the route draws the page: the page's parsing and first styling
+   * then happen while the requests are out. Only what the loads would ask
+   * for is asked: the first highlight page and the announcements unless
+   * cached, today's events always. `homeListsTaken` drops what no load took.
+   */
+  askHomeLists(section: string, pageSize?: number): void {
+    const size = this.insertsPageSize(pageSize);
+    void this.fetchInsertPage(section, size === 0 ? 0 : 1, size);
+    const cached = own(this.announcements, section);
+    const announcements = cached && cached.length > 0 ? undefined : httpGetAnnouncements({ NavSection: section });
+    const today = new Date();
+    const events = this.app.calendar.httpGetEvents({ NavSection: section, StartDate: today, EndDate: today });
+    // A failure is read by the load that takes the request; one that no load takes must not count as unhandled.
+    announcements?.catch(() => undefined);
+    events.catch(() => undefined);
+    this.asked = { section, announcements, events };
+  }
+
+  homeListsTaken(): void {
+    this.asked = undefined;
+  }
+
+  /** The request asked ahead for this section's list, once; later loads ask anew. */
+  private takeAsked(list: 'announcements' | 'events', section: string): Promise<unknown> | undefined {
+    const asked = this.asked;
+    if (!asked || asked.section !== section) return undefined;
+    const request = asked[list];
+    asked[list] = undefined;
+    return request;
+  }
 
   beginHomeView(root: Element): HomeView {
     const drawing = currentDrawing(this.app.router);
@@ -120,9 +157,14 @@ export class contentService {
     }
   }
 
-  /** 300 ms after a load: the section's loaders go and its list shows, if the page is still the one drawn. */
-  async revealSection(section: HomeSection, view: HomeView | undefined = this.homeView): Promise<void> {
-    await delay(300);
+  /**
+   * 300 ms after a load: the section's loaders go and its list shows, if the
+   * page is still the one drawn. `since` is when the load completed by its
+   * own timer's plan (now by default), so that a timer that fired late on a
+   * busy phone does not make this one later still.
+   */
+  async revealSection(section: HomeSection, view: HomeView | undefined = this.homeView, since = Date.now()): Promise<void> {
+    await delay(Math.max(0, since + REVEAL_MS - Date.now()));
     this.setLoaders(section, false, 'all', view);
     show(this.part(section, '.contentList', view));
   }
@@ -196,10 +238,13 @@ export class contentService {
 
     hide(this.moreButton(view));
     if (!view) return this.fetchInsertPage(section, pageNo, size).then((records) => records !== undefined);
+    // With no load ahead of it the page is asked for at once, ahead of the
+    // page's other lists; behind another load it waits its turn to ask.
+    const early = view.queued === 0 ? this.fetchInsertPage(section, pageNo, size) : undefined;
     view.queued++;
     const run = view.chain.then(async () => {
       try {
-        const records = await this.fetchInsertPage(section, pageNo, size);
+        const records = await (early ?? this.fetchInsertPage(section, pageNo, size));
         if (!records) return false;
         if (!this.isShown(view)) return true;
         if (pageNo === 0 ? view.unpagedBuilt : pageNo <= view.lastBuilt) return true;
@@ -264,7 +309,8 @@ export class contentService {
     }
     this.currentNavSection = section;
     const cache = this.announcements;
-    return httpGetAnnouncements({ NavSection: section }).then(
+    const request = this.takeAsked('announcements', section) ?? httpGetAnnouncements({ NavSection: section });
+    return request.then(
       (reply) => {
         // An empty list is kept but does not count as cached: the next visit asks again.
         this.buildAnnouncementsList(put(cache, section, readAnnouncements(reply)), view);
@@ -287,17 +333,27 @@ export class contentService {
   // Today's events
 
   loadEvents(section = DEFAULT_SECTION): Promise<boolean> {
+    return this.loadEventsSettling(section).then((settled) => settled !== undefined);
+  }
+
+  /**
+   * As `loadEvents`; resolves with the moment its 500 ms after the rows were
+   * meant to end (undefined when the list could not be fetched).
+   */
+  loadEventsSettling(section = DEFAULT_SECTION): Promise<number | undefined> {
     const view = this.homeView;
     const today = new Date();
     this.currentNavSection = section;
     const cache = this.events;
-    return this.app.calendar.httpGetEvents({ NavSection: section, StartDate: today, EndDate: today }).then(
+    const request = this.takeAsked('events', section) ?? this.app.calendar.httpGetEvents({ NavSection: section, StartDate: today, EndDate: today });
+    return request.then(
       async (reply) => {
         this.buildEventList(put(cache, section, readCalendar(reply)), view);
+        const settled = Date.now() + EVENTS_SETTLE_MS;
         await delay(EVENTS_SETTLE_MS);
-        return true;
+        return settled;
       },
-      () => false,
+      () => undefined,
     );
   }
 

@@ -13,16 +13,7 @@ import { DEFAULT_SECTION, facilityHeading, pageSizeOf, queryValue } from './home
 export function handleInserts(app: App, query?: string, keyword?: string): void {
   const content = app.contentService;
   const main = app.router.viewContainer;
-  main.classList.remove('home');
-  setMarkup(main, templateText(app, 'clubHappenings'));
-  const view = content.beginHomeView(main);
-
   const pageSize = pageSizeOf(vekConfig().CLUB_CONFIG_APP_HIGHLIGHT_PAGE_COUNT);
-  showFacilityHeading(app, main);
-
-  for (const section of HOME_SECTIONS) content.setLoaders(section, true, 'main');
-  app.toggleLoader('hide');
-  setMarkup(content.part('insertsContainer', '.contentList'), '');
 
   const section = queryValue(query, 'NS');
   if (section !== undefined) {
@@ -32,6 +23,25 @@ export function handleInserts(app: App, query?: string, keyword?: string): void 
     content.currentNavSection = DEFAULT_SECTION;
   }
   const current = content.currentNavSection;
+  // The requests go before the page is drawn; the loads below take them up.
+  content.askHomeLists(current, pageSize);
+  try {
+    drawHomePage(app, main, current, pageSize, query, keyword);
+  } finally {
+    content.homeListsTaken();
+  }
+}
+
+function drawHomePage(app: App, main: HTMLElement, current: string, pageSize: number, query?: string, keyword?: string): void {
+  const content = app.contentService;
+  main.classList.remove('home');
+  setMarkup(main, templateText(app, 'clubHappenings'));
+  const view = content.beginHomeView(main);
+  showFacilityHeading(app, main);
+
+  for (const section of HOME_SECTIONS) content.setLoaders(section, true, 'main');
+  app.toggleLoader('hide');
+  setMarkup(content.part('insertsContainer', '.contentList'), '');
 
   void content.loadInsertPage(current, 1, pageSize, true).then((ok) => {
     if (ok) void content.revealSection('insertsContainer', view);
@@ -45,8 +55,8 @@ export function handleInserts(app: App, query?: string, keyword?: string): void 
     if (ok) void content.revealSection('announcementsContainer', view);
     else content.sectionFailed('announcementsContainer', view);
   });
-  void content.loadEvents(current).then((ok) => {
-    if (ok) void content.revealSection('eventsContainer', view);
+  void content.loadEventsSettling(current).then((settled) => {
+    if (settled !== undefined) void content.revealSection('eventsContainer', view, settled);
     else content.sectionFailed('eventsContainer', view);
   });
 

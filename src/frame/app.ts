@@ -26,6 +26,7 @@ import type { ReplyRecord } from './request';
 import { setMarkup } from './dom';
 import { quietText } from './handlerNames';
 import { html, text } from './render';
+import { loadSanitizer } from './sanitize';
 
 /** The side menu's social row, in page order: one item `navSocial-` + key each. */
 export const SOCIAL_KEYS = [
@@ -150,7 +151,12 @@ export class App {
       // Asked before it is known whether the device is authorised: the templates wait for it.
       await this.userService.httpGetProfile({ storeUser: true });
       await Promise.all([this.templates.initTemplates(), this.notifications.Init(details ?? {}), configFetch]);
-      await this.auth.IsLoggedIn();
+      // The sanitiser comes while the authorisation is out: both screens that can follow show server markup.
+      const authorised = this.auth.IsLoggedIn();
+      const sanitizer = loadSanitizer();
+      sanitizer.catch(() => undefined);
+      await authorised;
+      await sanitizer;
     } catch {
       this.onOffline();
       return;

@@ -1,15 +1,21 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 import { parseClickAction } from './clickAction';
-import { holdsHandlerMark, originalAttributeName, renameHandlers } from './handlerNames';
+import { holdsHandlerMark, originalAttributeName, quietText, renameHandlers } from './handlerNames';
 import { isSafeHref, isSafeImageSrc } from './links';
 
 /**
  * The one sanitiser for markup that comes from the servers: every script goes,
  * and a click script that is exactly one content action is moved into data
  * attributes that the app's own tap handler performs.
+ *
+ * The library comes in its own file, asked for by start-up beside a request
+ * it waits on anyway (`loadSanitizer`), and start-up draws no server markup
+ * before it is in. Should markup ever be asked for before, it is shown as its
+ * bare text: never unsanitised.
  */
 
-let purifier: typeof DOMPurify | undefined;
+let purifier: DOMPurify | undefined;
+let loading: Promise<void> | undefined;
 /** Set when a renamed parse shows the mark anywhere but at the start of an attribute name. */
 let strayMark = false;
 
@@ -56,9 +62,8 @@ const CONFIG = {
   ADD_ATTR: ['target'],
 };
 
-function setup(): typeof DOMPurify {
-  // The library's own instance: a second one costs the start its whole set-up again.
-  const instance = DOMPurify;
+function setup(instance: DOMPurify): DOMPurify {
+  // The library's own instance: a second one would cost its whole set-up again.
   // Set once: a configuration passed with every call is parsed again at every call, which long lists feel.
   instance.setConfig(CONFIG);
   const pending = new WeakMap<Element, { name: string; arg: string | number }>();
@@ -94,10 +99,45 @@ function setup(): typeof DOMPurify {
   return instance;
 }
 
+/**
+ * Loads and sets up the sanitiser, once; later calls share the first one's
+ * outcome. A failed load may be tried again.
+ */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (module) => {
+      purifier ??= setup(module.default);
+      warmSanitizer();
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+let textReader: HTMLTemplateElement | undefined;
+
+/** Markup's bare text, escaped: what shows of server markup while the sanitiser is not in yet. */
+function textOnly(markup: string): string {
+  // An inert template: parsing loads and runs nothing; handlers renamed first, as for the sanitiser.
+  const plain = quietText(markup, (quiet) => {
+    textReader ??= document.createElement('template');
+    textReader.innerHTML = quiet;
+    // What never shows as text of a page.
+    for (const hidden of textReader.content.querySelectorAll('script, style, template, noscript')) hidden.remove();
+    const read = textReader.content.textContent ?? '';
+    textReader.innerHTML = '';
+    return read;
+  });
+  return plain.replace(/[&<>"'`{}]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 export function sanitizeMarkup(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
-  purifier ??= setup();
   const text = String(markup);
+  if (!purifier) return textOnly(text);
   // Handlers renamed first, so that parsing them raises no policy report; should
   // the scan ever have renamed something else, the markup is taken as it stands.
   const quiet = renameHandlers(text);
@@ -107,4 +147,17 @@ export function sanitizeMarkup(markup: unknown): string {
     if (!strayMark) return clean;
   }
   return purifier.sanitize(text);
+}
+
+/**
+ * Runs the sanitiser once over markup of the kinds the side menu brings,
+ * while start-up waits on the network anyway, so the first screen that shows
+ * server markup does not pay for its first use.
+ */
+function warmSanitizer(): void {
+  try {
+    sanitizeMarkup('<b>Club</b> <a href="inserts" onclick="VIEW_INSERT(1)" style="color: red">news</a><img src="/a.png"><br>');
+  } catch {
+    // Only a head start: the first real use sets it up as well.
+  }
 }

@@ -146,6 +146,33 @@ describe('loading the files', () => {
     await expect(new templateService(app).getTemplates()).rejects.toMatchObject({ reason: 'status' });
   });
 
+  it('asks for the value lists once every file is in, and fills from the cut files', async () => {
+    const asked = serve();
+    let filesAtAsk = -1;
+    let cutAtAsk: string | undefined;
+    const store = new templateService({
+      configValues: {},
+      getSearchFieldConfigs: () => {
+        filesAtAsk = asked.length;
+        cutAtAsk = store.calDayTemplateRaw;
+        return Promise.resolve({});
+      },
+    } as unknown as App);
+    await store.initTemplates();
+    expect([filesAtAsk, cutAtAsk]).toEqual([22, '']);
+    expect(store.calDayTemplate).toContain('{onclick}=""');
+    expect(store.loginTemplate).toContain('login-box');
+    expect(store.memDirSearchTemplateRaw).toBe(source('_memDirSearch'));
+  });
+
+  it('a missing file fails the start without asking for the value lists', async () => {
+    serve({ name: '_bugreport', status: 404 });
+    const lists = vi.fn(() => Promise.resolve({}));
+    const store = new templateService({ configValues: {}, getSearchFieldConfigs: lists } as unknown as App);
+    await expect(store.initTemplates()).rejects.toMatchObject({ reason: 'status' });
+    expect(lists).not.toHaveBeenCalled();
+  });
+
   it('a file that never comes fails on the time limit', async () => {
     vi.stubGlobal(
       'fetch',

@@ -246,6 +246,8 @@ function chooseFilter(root: Element, hide: boolean, multi: boolean, selectClass:
   }
 }
 
+let inertDocument: Document | undefined;
+
 function calendarPage(raw: string, input: FillingInput): string {
   const { config, stored } = input;
   const set = (key: string) => configIsSet(config, key);
@@ -253,8 +255,9 @@ function calendarPage(raw: string, input: FillingInput): string {
   const hideGroup = set('CLUB_CONFIG_MOBILE_APP_HIDE_CATEGORY_GRP');
   const hideCategory = set('CLUB_CONFIG_MOBILE_APP_HIDE_CATEGORY');
   const hideType = set('CLUB_CONFIG_MOBILE_APP_HIDE_CALENDAR_TYPE');
-  // An inert document: nothing in the page is fetched or run while it is rearranged.
-  const wrapper = document.implementation.createHTMLDocument('').createElement('div');
+  // An inert document: nothing in the page is fetched or run while it is rearranged. It is made once, at the first filling.
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  const wrapper = inertDocument.createElement('div');
   wrapper.innerHTML = raw;
   chooseFilter(wrapper, hideGroup, multi, 'categoryGroupSelectContainer', 'categoryGroupCheckboxContainer');
   chooseFilter(wrapper, hideCategory, multi, 'categorySelectContainer', 'categoryCheckboxContainer');
@@ -326,11 +329,23 @@ export function currentFacility(app: FillingApp): { facilityCurrent: boolean; fa
 /**
  * The filling. The value lists are asked for first; only when they have
  * arrived does any filled form change, all at once, so a failed request
- * leaves every screen as the last filling left it.
+ * leaves every screen as the last filling left it. `whileAsking` runs once
+ * the request is out, before its reply can be read (the start cuts the
+ * template files there); when it throws, the filling fails.
  */
-export async function processTemplates(app: FillingApp, store: TemplateFields): Promise<void> {
+export async function processTemplates(app: FillingApp, store: TemplateFields, whileAsking?: () => void): Promise<void> {
   if (!app.getSearchFieldConfigs) throw new Error('the value lists cannot be fetched');
-  const answer = await app.getSearchFieldConfigs();
+  const asked = app.getSearchFieldConfigs();
+  if (whileAsking) {
+    try {
+      whileAsking();
+    } catch (error) {
+      // The reply is no longer wanted; its failure must not count as unhandled.
+      asked.catch(() => undefined);
+      throw error;
+    }
+  }
+  const answer = await asked;
   const reply: ValueLists = typeof answer === 'object' && answer !== null ? (answer as ValueLists) : {};
   const filled = fillTemplates(store, {
     config: vekConfig(),

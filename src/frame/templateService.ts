@@ -42,25 +42,36 @@ export class templateService {
     }
   }
 
-  /** Loads every file, then fills; fails when the load or the filling fails. */
+  /**
+   * Loads every file, then fills; fails when the load or the filling fails.
+   * The files are cut while the value lists' request is out, so that request
+   * goes as soon as the last file is in and the cutting costs the start no
+   * time of its own; the filling still reads only cut files.
+   */
   async initTemplates(): Promise<void> {
-    await this.getTemplates();
-    await this.processTemplates();
+    const year = new Date().getFullYear();
+    const sources = await this.fetchFiles();
+    for (const [i, file] of TEMPLATE_FILES.entries()) if (file.whole) this[file.whole] = sources[i];
+    await processTemplates(this.app, this, () => this.cutFiles(sources, year));
   }
 
   /**
-   * All files are asked for at once and each is stored as it arrives. One
+   * All files are asked for at once and stored once all have arrived. One
    * failure fails the load at once: the app never runs on part of its
    * templates. The calendar's years are those of the moment of loading.
    */
   async getTemplates(): Promise<void> {
     const year = new Date().getFullYear();
-    await Promise.all(
-      TEMPLATE_FILES.map(async (file) => {
-        const source = await fetchTemplateText(file.name);
-        Object.assign(this, cutTemplateFile(file, source, year));
-      }),
-    );
+    this.cutFiles(await this.fetchFiles(), year);
+  }
+
+  /** Every file's text, in the order of the file table; rejects with the first failure. */
+  private fetchFiles(): Promise<string[]> {
+    return Promise.all(TEMPLATE_FILES.map((file) => fetchTemplateText(file.name)));
+  }
+
+  private cutFiles(sources: readonly string[], year: number): void {
+    for (const [i, file] of TEMPLATE_FILES.entries()) Object.assign(this, cutTemplateFile(file, sources[i], year));
   }
 
   processTemplates(): Promise<void> {

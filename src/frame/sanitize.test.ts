@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** A fresh copy of the module, as the page has it before start-up asked for the sanitiser. */
+async function freshModule() {
+  vi.resetModules();
+  return import('./sanitize');
+}
+
+afterEach(() => {
+  vi.doUnmock('dompurify');
+});
+
+describe('the sanitiser, loaded apart from the start', () => {
+  it.each([
+    ['tags and handlers', '<b onclick="VIEW_INSERT(1)">Club <img src=x onerror="alert(1)">news</b>', 'Club news'],
+    ['character references, escaped again', 'Tee &amp; Green &lt;b&gt;', 'Tee &#38; Green &#60;b&#62;'],
+    ['a script', '<script>window.ran = 1</script>after', 'after'],
+    ['braces, which a later fill could take for a marker', '{Title}', '&#123;Title&#125;'],
+  ])('before it is in, markup shows as its bare text: %s', async (_label, input, shown) => {
+    const { sanitizeMarkup } = await freshModule();
+    expect(sanitizeMarkup(input)).toBe(shown);
+    expect((window as unknown as { ran?: number }).ran).toBeUndefined();
+  });
+
+  it('once in, markup keeps what is safe and its content action', async () => {
+    const { loadSanitizer, sanitizeMarkup } = await freshModule();
+    await loadSanitizer();
+    const out = sanitizeMarkup('<b onclick="VIEW_INSERT(12)">Club</b><img src="x" onerror="alert(1)">');
+    expect(out).toContain('<b data-content-action="VIEW_INSERT" data-content-arg="12">Club</b>');
+    expect(out).not.toContain('onerror');
+  });
+
+  it('is loaded once, however often it is asked for', async () => {
+    const { loadSanitizer } = await freshModule();
+    expect(loadSanitizer()).toBe(loadSanitizer());
+  });
+
+  it('a failed load fails, and the next call tries again', async () => {
+    vi.doMock('dompurify', () => {
+      throw new Error('the file could not be fetched');
+    });
+    const { loadSanitizer, sanitizeMarkup } = await freshModule();
+    await expect(loadSanitizer()).rejects.toThrow();
+    expect(sanitizeMarkup('<i>still text</i>')).toBe('still text');
+    vi.doUnmock('dompurify');
+    await expect(loadSanitizer()).resolves.toBeUndefined();
+    expect(sanitizeMarkup('<i>now markup</i>')).toBe('<i>now markup</i>');
+  });
+});
