@@ -169,9 +169,7 @@ test.describe('routing in the signed-in app', () => {
     await page.clock.fastForward('30:01');
     await route(page, ['settings']);
     // The refresh asks again whether the device is authorised.
-    await expect.poll(async () => (await club.methods()).slice(-20)).toContain('AuthorizeDevice');
-    const fresh = (await club.log()).slice(logFrom);
-    expect(fresh.some((e) => e.method === 'AuthorizeDevice')).toBe(true);
+    await expect.poll(async () => (await club.log()).slice(logFrom).some((e) => e.method === 'AuthorizeDevice')).toBe(true);
     expect((await visitsSince(club, logFrom)).map((v) => v.url)).not.toContain('settings');
     expect(await page.evaluate(() => window.app.router.history.includes('settings'))).toBe(false);
   });
