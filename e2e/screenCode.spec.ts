@@ -14,6 +14,7 @@ const SCREENS: ReadonlyArray<{ link: string; root: string; rule: string }> = [
   { link: 'calendar?IID=9010', root: '#detailContainer .eventDetail', rule: '.eventDetail' },
   { link: 'memfac', root: '#viewContainer .memfac-box', rule: '.memfac-box' },
   { link: 'personnel', root: '#viewContainer .pers-box', rule: '.pers-box' },
+  { link: 'personnel?PID=201', root: '#detailContainer .person-profile:not(.member-profile)', rule: '.person-profile' },
   { link: 'albums', root: '#viewContainer .album-list', rule: '.album-list' },
   { link: 'albums?AID=302', root: '#detailContainer .album-detail-list', rule: '.album-detail-cover' },
   { link: 'libdocs', root: '#viewContainer .lib-docs', rule: '.lib-docs' },
