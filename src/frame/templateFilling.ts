@@ -329,23 +329,11 @@ export function currentFacility(app: FillingApp): { facilityCurrent: boolean; fa
 /**
  * The filling. The value lists are asked for first; only when they have
  * arrived does any filled form change, all at once, so a failed request
- * leaves every screen as the last filling left it. `whileAsking` runs once
- * the request is out, before its reply can be read (the start cuts the
- * template files there); when it throws, the filling fails.
+ * leaves every screen as the last filling left it.
  */
-export async function processTemplates(app: FillingApp, store: TemplateFields, whileAsking?: () => void): Promise<void> {
+export async function processTemplates(app: FillingApp, store: TemplateFields): Promise<void> {
   if (!app.getSearchFieldConfigs) throw new Error('the value lists cannot be fetched');
-  const asked = app.getSearchFieldConfigs();
-  if (whileAsking) {
-    try {
-      whileAsking();
-    } catch (error) {
-      // The reply is no longer wanted; its failure must not count as unhandled.
-      asked.catch(() => undefined);
-      throw error;
-    }
-  }
-  const answer = await asked;
+  const answer = await app.getSearchFieldConfigs();
   const reply: ValueLists = typeof answer === 'object' && answer !== null ? (answer as ValueLists) : {};
   const filled = fillTemplates(store, {
     config: vekConfig(),

@@ -3,8 +3,8 @@ import { REQUEST_TIMEOUT_MS } from './constants';
 import {
   announcementListItem, eventListItem, insertListItem, navItemTemplate, noEventListItem, notificationListEmpty,
 } from './itemTemplates';
-import { getText } from './request';
-import { TEMPLATE_FILES, cutTemplateFile } from './templateCutting';
+import { RequestError, getText } from './request';
+import { TEMPLATE_FILES, cutTemplateFile, type RawField } from './templateCutting';
 import { FILLED_FIELDS, processTemplates, type TemplateFields } from './templateFilling';
 
 /** Where the template files lie, relative to the start page. */
@@ -16,6 +16,30 @@ export const TEMPLATE_DIR = 'templates/';
  */
 export function fetchTemplateText(name: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<string> {
   return getText(TEMPLATE_DIR + name, [], { timeoutMs, accept: 'text/html, text/plain' });
+}
+
+/** Every raw field of the files, cut. */
+export type CutFiles = Partial<Record<RawField, string>>;
+
+/**
+ * All files asked for at once, each cut the moment it arrives (the calendar
+ * takes the year of that moment). Rejects with the first failure: the app
+ * never runs on part of its templates.
+ */
+export function loadTemplateFiles(): Promise<CutFiles> {
+  const cut: CutFiles = {};
+  const each = TEMPLATE_FILES.map(async (file) => {
+    const source = await fetchTemplateText(file.name);
+    Object.assign(cut, cutTemplateFile(file, source, new Date().getFullYear()));
+  });
+  return Promise.all(each).then(() => cut);
+}
+
+/** A load started ahead of the store's first load. */
+interface EarlyLoad {
+  files: Promise<CutFiles>;
+  /** Why it failed, once it has. */
+  failure?: string;
 }
 
 // The class below carries every raw and filled field the file table names.
@@ -42,36 +66,41 @@ export class templateService {
     }
   }
 
-  /**
-   * Loads every file, then fills; fails when the load or the filling fails.
-   * The files are cut while the value lists' request is out, so that request
-   * goes as soon as the last file is in and the cutting costs the start no
-   * time of its own; the filling still reads only cut files.
-   */
+  private early: EarlyLoad | undefined;
+
+  /** Loads every file, then fills; fails when the load or the filling fails. */
   async initTemplates(): Promise<void> {
-    const year = new Date().getFullYear();
-    const sources = await this.fetchFiles();
-    for (const [i, file] of TEMPLATE_FILES.entries()) if (file.whole) this[file.whole] = sources[i];
-    await processTemplates(this.app, this, () => this.cutFiles(sources, year));
+    await this.getTemplates();
+    await processTemplates(this.app, this);
   }
 
   /**
-   * All files are asked for at once and stored once all have arrived. One
-   * failure fails the load at once: the app never runs on part of its
-   * templates. The calendar's years are those of the moment of loading.
+   * Starts the first load ahead of `initTemplates`: the files are the app's
+   * own and need nothing of start-up, so the start has them fetched and cut
+   * while the profile is on its way, and asks for the value lists as soon as
+   * the profile is in. Until the load takes it, a failure is only noted.
+   */
+  loadEarly(): void {
+    const load: EarlyLoad = { files: loadTemplateFiles() };
+    load.files.catch((error: unknown) => {
+      load.failure = error instanceof RequestError ? error.reason : 'network';
+    });
+    this.early = load;
+  }
+
+  /**
+   * The load: every file fetched and cut, then stored; one failure fails it.
+   * The first load takes what `loadEarly` started, every later one fetches
+   * afresh. An early load that has already failed is tried again once, so
+   * that a passing fault costs the start nothing; not one that ran out of
+   * time, which the start has waited for long enough. One still under way is
+   * waited for, and its failure is the load's.
    */
   async getTemplates(): Promise<void> {
-    const year = new Date().getFullYear();
-    this.cutFiles(await this.fetchFiles(), year);
-  }
-
-  /** Every file's text, in the order of the file table; rejects with the first failure. */
-  private fetchFiles(): Promise<string[]> {
-    return Promise.all(TEMPLATE_FILES.map((file) => fetchTemplateText(file.name)));
-  }
-
-  private cutFiles(sources: readonly string[], year: number): void {
-    for (const [i, file] of TEMPLATE_FILES.entries()) Object.assign(this, cutTemplateFile(file, sources[i], year));
+    const early = this.early;
+    this.early = undefined;
+    const again = !early || (early.failure !== undefined && early.failure !== 'timeout');
+    Object.assign(this, await (again ? loadTemplateFiles() : early.files));
   }
 
   processTemplates(): Promise<void> {
