@@ -7,7 +7,7 @@ import type { FilledField } from './templateFilling';
  * no image and runs nothing.
  */
 
-export type RawField = `${FilledField}Raw`;
+type RawField = `${FilledField}Raw`;
 
 /** One piece: the first element with the class (or id), whole or only its content. */
 export interface Piece {

@@ -372,15 +372,18 @@ export function currentFacility(app: FillingApp): { facilityCurrent: boolean; fa
 /**
  * The filling. The value lists are asked for first; only when they have
  * arrived does any filled form change, all at once, so a failed request
- * leaves every screen as the last filling left it.
+ * leaves every screen as the last filling left it. `whileAsking` runs once
+ * the request is out (the start cuts the template files there); then what the
+ * lists do not touch is made, still before their reply can be read. When
+ * either throws, the filling fails.
  */
-export async function processTemplates(app: FillingApp, store: TemplateFields): Promise<void> {
+export async function processTemplates(app: FillingApp, store: TemplateFields, whileAsking?: () => void): Promise<void> {
   if (!app.getSearchFieldConfigs) throw new Error('the value lists cannot be fetched');
   const settingsInput = (): SettingsInput => ({ config: vekConfig(), clubBaseUrl: CLUB_BASE_URL, ...currentFacility(app) });
   const asked = app.getSearchFieldConfigs();
   let early: SettingsForms;
   try {
-    // What the lists do not touch is made while they are on their way; the store changes only once they are in.
+    whileAsking?.();
     early = fillFromSettings(store, settingsInput());
   } catch (error) {
     // The reply is no longer wanted; its failure must not count as unhandled.

@@ -4,7 +4,7 @@ import {
   announcementListItem, eventListItem, insertListItem, navItemTemplate, noEventListItem, notificationListEmpty,
 } from './itemTemplates';
 import { RequestError, getText } from './request';
-import { TEMPLATE_FILES, cutTemplateFile, type RawField } from './templateCutting';
+import { TEMPLATE_FILES, cutTemplateFile } from './templateCutting';
 import { FILLED_FIELDS, processTemplates, type TemplateFields } from './templateFilling';
 
 /** Where the template files lie, relative to the start page. */
@@ -18,26 +18,17 @@ export function fetchTemplateText(name: string, timeoutMs = REQUEST_TIMEOUT_MS):
   return getText(TEMPLATE_DIR + name, [], { timeoutMs, accept: 'text/html, text/plain' });
 }
 
-/** Every raw field of the files, cut. */
-export type CutFiles = Partial<Record<RawField, string>>;
-
 /**
- * All files asked for at once, each cut the moment it arrives (the calendar
- * takes the year of that moment). Rejects with the first failure: the app
- * never runs on part of its templates.
+ * Every file's text, in the order of the file table, all asked for at once.
+ * Rejects with the first failure: the app never runs on part of its templates.
  */
-export function loadTemplateFiles(): Promise<CutFiles> {
-  const cut: CutFiles = {};
-  const each = TEMPLATE_FILES.map(async (file) => {
-    const source = await fetchTemplateText(file.name);
-    Object.assign(cut, cutTemplateFile(file, source, new Date().getFullYear()));
-  });
-  return Promise.all(each).then(() => cut);
+export function fetchTemplateFiles(): Promise<string[]> {
+  return Promise.all(TEMPLATE_FILES.map((file) => fetchTemplateText(file.name)));
 }
 
 /** A load started ahead of the store's first load. */
 interface EarlyLoad {
-  files: Promise<CutFiles>;
+  files: Promise<string[]>;
   /** Why it failed, once it has. */
   failure?: string;
 }
@@ -68,39 +59,54 @@ export class templateService {
 
   private early: EarlyLoad | undefined;
 
-  /** Loads every file, then fills; fails when the load or the filling fails. */
+  /**
+   * Loads every file, then fills; fails when the load or the filling fails.
+   * The files are cut while the value lists' request is out, so that request
+   * goes as soon as the files are in and the cutting costs the start no time
+   * of its own; the filling still reads only cut files.
+   */
   async initTemplates(): Promise<void> {
-    await this.getTemplates();
-    await processTemplates(this.app, this);
+    const sources = await this.takeFiles();
+    await processTemplates(this.app, this, () => this.cutFiles(sources));
   }
 
   /**
    * Starts the first load ahead of `initTemplates`: the files are the app's
-   * own and need nothing of start-up, so the start has them fetched and cut
-   * while the profile is on its way, and asks for the value lists as soon as
-   * the profile is in. Until the load takes it, a failure is only noted.
+   * own and need nothing of start-up, so the start has them fetched while the
+   * profile is on its way, and asks for the value lists as soon as the
+   * profile is in. Until the load takes them, a failure is only noted.
    */
   loadEarly(): void {
-    const load: EarlyLoad = { files: loadTemplateFiles() };
+    const load: EarlyLoad = { files: fetchTemplateFiles() };
     load.files.catch((error: unknown) => {
       load.failure = error instanceof RequestError ? error.reason : 'network';
     });
     this.early = load;
   }
 
-  /**
-   * The load: every file fetched and cut, then stored; one failure fails it.
-   * The first load takes what `loadEarly` started, every later one fetches
-   * afresh. An early load that has already failed is tried again once, so
-   * that a passing fault costs the start nothing; not one that ran out of
-   * time, which the start has waited for long enough. One still under way is
-   * waited for, and its failure is the load's.
-   */
+  /** The load alone: every file fetched, then cut and stored; one failure fails it. */
   async getTemplates(): Promise<void> {
+    this.cutFiles(await this.takeFiles());
+  }
+
+  /**
+   * The files' texts. The first load takes what `loadEarly` started, every
+   * later one fetches afresh. An early load that has already failed is tried
+   * again once, so that a passing fault costs the start nothing; not one that
+   * ran out of time, which the start has waited for long enough. One still
+   * under way is waited for, and its failure is the load's.
+   */
+  private takeFiles(): Promise<string[]> {
     const early = this.early;
     this.early = undefined;
     const again = !early || (early.failure !== undefined && early.failure !== 'timeout');
-    Object.assign(this, await (again ? loadTemplateFiles() : early.files));
+    return again ? fetchTemplateFiles() : early.files;
+  }
+
+  /** The calendar's years are those of the moment of cutting, which is part of the load. */
+  private cutFiles(sources: readonly string[]): void {
+    const year = new Date().getFullYear();
+    for (const [i, file] of TEMPLATE_FILES.entries()) Object.assign(this, cutTemplateFile(file, sources[i], year));
   }
 
   processTemplates(): Promise<void> {
