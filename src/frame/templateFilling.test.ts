@@ -422,6 +422,16 @@ describe('processTemplates', () => {
     expect(store.memDirSearchTemplate).not.toContain('{member_orgs}');
   });
 
+  it('asks for the lists first, lets what the caller starts beside the filling go next, then does its work while they are out', async () => {
+    replaceSharedProperties({});
+    const order: string[] = [];
+    const lists = () => (order.push('lists asked'), Promise.resolve({}));
+    const filling = processTemplates(fakeApp(lists), rawStore(), () => order.push('files cut'));
+    order.push('push registration');
+    await filling;
+    expect(order).toEqual(['lists asked', 'push registration', 'files cut']);
+  });
+
   it('fills from the configuration in use when the lists arrive, also when it changed while they were out', async () => {
     replaceSharedProperties({});
     const store = rawStore();

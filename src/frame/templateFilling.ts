@@ -383,6 +383,8 @@ export async function processTemplates(app: FillingApp, store: TemplateFields, w
   const asked = app.getSearchFieldConfigs();
   let early: SettingsForms;
   try {
+    // Whatever the caller starts beside the filling (start-up's push registration) gets going before this work.
+    await Promise.resolve();
     whileAsking?.();
     early = fillFromSettings(store, settingsInput());
   } catch (error) {

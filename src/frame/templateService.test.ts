@@ -67,6 +67,16 @@ describe('the files fetched ahead of the first load', () => {
     expect(store.calendarTemplate).toContain('currCalYear');
   });
 
+  it('once all are in, the first load asks for the value lists at once, ahead of whatever the start begins beside it', async () => {
+    serve('_calendar');
+    const { store, asks } = storeOfApp();
+    store.loadEarly();
+    await settle();
+    const load = store.initTemplates();
+    expect(asks).toHaveBeenCalledTimes(1);
+    await load;
+  });
+
   it('are taken once: every later load fetches afresh', async () => {
     const { asked } = serve('_calendar');
     const first = storeOfApp().store;

@@ -29,6 +29,8 @@ export function fetchTemplateFiles(): Promise<string[]> {
 /** A load started ahead of the store's first load. */
 interface EarlyLoad {
   files: Promise<string[]>;
+  /** The texts, once all have arrived. */
+  sources?: string[];
   /** Why it failed, once it has. */
   failure?: string;
 }
@@ -66,7 +68,9 @@ export class templateService {
    * of its own; the filling still reads only cut files.
    */
   async initTemplates(): Promise<void> {
-    const sources = await this.takeFiles();
+    const files = this.takeFiles();
+    // Files already in are taken without a turn of waiting, so the request goes out before whatever start-up does beside.
+    const sources = Array.isArray(files) ? files : await files;
     await processTemplates(this.app, this, () => this.cutFiles(sources));
   }
 
@@ -78,9 +82,10 @@ export class templateService {
    */
   loadEarly(): void {
     const load: EarlyLoad = { files: fetchTemplateFiles() };
-    load.files.catch((error: unknown) => {
-      load.failure = error instanceof RequestError ? error.reason : 'network';
-    });
+    load.files.then(
+      (sources) => (load.sources = sources),
+      (error: unknown) => (load.failure = error instanceof RequestError ? error.reason : 'network'),
+    );
     this.early = load;
   }
 
@@ -96,11 +101,11 @@ export class templateService {
    * ran out of time, which the start has waited for long enough. One still
    * under way is waited for, and its failure is the load's.
    */
-  private takeFiles(): Promise<string[]> {
+  private takeFiles(): string[] | Promise<string[]> {
     const early = this.early;
     this.early = undefined;
     const again = !early || (early.failure !== undefined && early.failure !== 'timeout');
-    return again ? fetchTemplateFiles() : early.files;
+    return again ? fetchTemplateFiles() : (early.sources ?? early.files);
   }
 
   /** The calendar's years are those of the moment of cutting, which is part of the load. */
