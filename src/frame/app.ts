@@ -150,7 +150,8 @@ export class App {
       await this.userService.init();
       // Asked before it is known whether the device is authorised: the templates wait for it.
       const profile = this.userService.httpGetProfile({ storeUser: true });
-      // The profile's trip leaves the main thread idle; the template files are fetched and cut meanwhile.
+      // The profile's trip leaves the main thread idle: the template files are fetched meanwhile, so the value
+      // lists can be asked for as soon as the profile is in.
       this.templates.loadEarly();
       await profile;
       await Promise.all([this.templates.initTemplates(), this.notifications.Init(details ?? {}), configFetch]);

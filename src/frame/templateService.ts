@@ -22,7 +22,7 @@ export function fetchTemplateText(name: string, timeoutMs = REQUEST_TIMEOUT_MS):
  * Every file's text, in the order of the file table, all asked for at once.
  * Rejects with the first failure: the app never runs on part of its templates.
  */
-export function fetchTemplateFiles(): Promise<string[]> {
+function fetchTemplateFiles(): Promise<string[]> {
   return Promise.all(TEMPLATE_FILES.map((file) => fetchTemplateText(file.name)));
 }
 
