@@ -40,17 +40,17 @@ test.describe('an authorised device', () => {
     await signedInApp(page);
     await expect(page.locator('#viewContainer #insertsContainer')).toBeVisible();
 
-    // The configuration twice (as the page loads, and again during start-up), then the profile; the
-    // notifications for the badge go out beside them and are waited for by nothing.
+    // The configuration twice (as the page loads, and again during start-up), the profile, the value lists, the
+    // authorisation, the side menu; the notifications for the badge go out beside them and are waited for by nothing.
     expect(firstIndex(order, 'GetMyRecentNotifications')).toBeLessThan(firstIndex(order, 'AuthorizeDevice'));
-    expect(order.filter((o) => o !== 'GetMyRecentNotifications').slice(0, 3)).toEqual(['clubconfig', 'clubconfig', 'GetMemberProfile']);
+    const remote = order.filter((o) => o !== 'GetMyRecentNotifications' && o !== 'template');
+    expect(remote.slice(0, 6)).toEqual(['clubconfig', 'clubconfig', 'GetMemberProfile', 'FetchData', 'AuthorizeDevice', 'GetMobileAppSiteNavigation']);
+    // The app's own template files go out as its code loads, before the profile if they like; the value lists wait
+    // for the profile, and every file is in before the authorisation.
     const templates = order.filter((o) => o === 'template');
     expect(templates).toHaveLength(22);
-    expect(firstIndex(order, 'template')).toBeGreaterThan(firstIndex(order, 'GetMemberProfile'));
-    expect(lastIndex(order, 'template')).toBeLessThan(firstIndex(order, 'AuthorizeDevice'));
-    expect(firstIndex(order, 'FetchData')).toBeLessThan(firstIndex(order, 'AuthorizeDevice'));
     expect(firstIndex(order, 'FetchData')).toBeGreaterThan(firstIndex(order, 'GetMemberProfile'));
-    expect(firstIndex(order, 'GetMobileAppSiteNavigation')).toBeGreaterThan(firstIndex(order, 'AuthorizeDevice'));
+    expect(lastIndex(order, 'template')).toBeLessThan(firstIndex(order, 'AuthorizeDevice'));
     expect(order).not.toContain('GetMemberFacilities');
 
     const methods = await club.methods();

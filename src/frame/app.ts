@@ -149,7 +149,11 @@ export class App {
     try {
       await this.userService.init();
       // Asked before it is known whether the device is authorised: the templates wait for it.
-      await this.userService.httpGetProfile({ storeUser: true });
+      const profile = this.userService.httpGetProfile({ storeUser: true });
+      // The profile's trip leaves the main thread idle: the template files are fetched meanwhile, so the value
+      // lists can be asked for as soon as the profile is in.
+      this.templates.loadEarly();
+      await profile;
       await Promise.all([this.templates.initTemplates(), this.notifications.Init(details ?? {}), configFetch]);
       // The sanitiser comes while the authorisation is out: both screens that can follow show server markup.
       const authorised = this.auth.IsLoggedIn();

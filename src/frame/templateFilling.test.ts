@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   FILLED_FIELDS,
   clubAddress,
+  fillFromSettings,
   fillTemplates,
   processTemplates,
   type FilledField,
@@ -11,6 +12,7 @@ import {
   type TemplateFields,
 } from './templateFilling';
 import { setClubConfig } from './clubConfig';
+import { CLUB_BASE_URL } from './constants';
 import { replaceSharedProperties } from './sharedProperties';
 import type { App } from './app';
 
@@ -346,6 +348,49 @@ describe('fillTemplates', () => {
   });
 });
 
+/** What a filling reads besides the value lists. */
+const settingsOf = ({ reply: _reply, stored: _stored, ...settings }: FillingInput) => settings;
+
+/** Filled forms with the control numbers, which count on from filling to filling, taken out. */
+const comparable = (forms: Record<string, string>) =>
+  Object.fromEntries(Object.entries(forms).map(([name, markup]) => [name, markup.replace(/\b(chk|rad)\d+-/g, '$1-')]));
+
+describe('the filling in two parts', () => {
+  it.each(cases)('%s: the part made while the lists are out, with the rest once they are in, is the one-go filling', (_name, given) => {
+    const store = rawStore();
+    expect(comparable(fillTemplates(store, given, fillFromSettings(store, settingsOf(given))))).toEqual(comparable(fillTemplates(store, given)));
+  });
+
+  it('takes the part made beforehand as it was made when its inputs are this filling\'s', () => {
+    const store = rawStore();
+    const given = input({ config: { CLUB_CONFIG_MOBILE_APP_LOGO: 'logo.png' } });
+    const early = fillFromSettings(store, settingsOf(given));
+    const marked = { ...early, forms: { ...early.forms, loginTemplate: 'made beforehand' } };
+    expect(fillTemplates(store, given, marked).loginTemplate).toBe('made beforehand');
+  });
+
+  // The configuration, the facility or the website can change while the lists are out (a configuration fetch arrives).
+  const LOGO = { CLUB_CONFIG_MOBILE_APP_LOGO: 'logo.png', CLUB_CONFIG_MOBILE_APP_PRIMARY_COLOR: '#123456' };
+  const changes: Array<[string, FillingInput, FillingInput]> = [
+    ['the configuration gains a logo and colours', input(), input({ config: LOGO })],
+    ['the configuration loses them', input({ config: LOGO }), input()],
+    ['a setting of awkward text changes', input({ config: { CLUB_CONFIG_APP_HIGHLIGHT_HEADING: 'Highlights' } }), input({ config: { CLUB_CONFIG_APP_HIGHLIGHT_HEADING: HOSTILE } })],
+    ['the calendar turns to checkbox lists', input(), input({ config: { CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH: 1 } })],
+    ['a facility becomes current', input({ config: LOGO }), input({ config: LOGO, facilityCurrent: true, facility: FACILITY })],
+    ['the facility record is replaced', input({ facilityCurrent: true, facility: FACILITY }), input({ facilityCurrent: true, facility: { ...FACILITY, PrimaryColor: '#abcdef' } })],
+    ['the website moves', input({ config: LOGO }), input({ config: LOGO, clubBaseUrl: 'https://new.example.org' })],
+  ];
+
+  it.each(changes)('%s in between: that part is made again', (_name, before, after) => {
+    const store = rawStore();
+    const early = fillFromSettings(store, settingsOf(before));
+    const oneGo = comparable(fillTemplates(store, after));
+    expect(comparable(fillTemplates(store, after, early))).toEqual(oneGo);
+    // The change shows, so the part made beforehand would have been wrong.
+    expect(oneGo).not.toEqual(comparable(fillTemplates(store, before)));
+  });
+});
+
 describe('clubAddress', () => {
   it.each([
     ['logo.png', `${BASE}/logo.png`],
@@ -375,6 +420,32 @@ describe('processTemplates', () => {
     await expect(processTemplates(fakeApp(() => Promise.reject(new Error('offline'))), store)).rejects.toThrow('offline');
     expect(store).toEqual(before);
     expect(store.memDirSearchTemplate).not.toContain('{member_orgs}');
+  });
+
+  it('asks for the lists first, lets what the caller starts beside the filling go next, then does its work while they are out', async () => {
+    replaceSharedProperties({});
+    const order: string[] = [];
+    const lists = () => (order.push('lists asked'), Promise.resolve({}));
+    const filling = processTemplates(fakeApp(lists), rawStore(), () => order.push('files cut'));
+    order.push('push registration');
+    await filling;
+    expect(order).toEqual(['lists asked', 'push registration', 'files cut']);
+  });
+
+  it('fills from the configuration in use when the lists arrive, also when it changed while they were out', async () => {
+    replaceSharedProperties({});
+    const store = rawStore();
+    const raw = { ...store };
+    let answer!: (lists: Record<string, unknown>) => void;
+    setClubConfig({ CLUB_CONFIG_MOBILE_APP_LOGO: 'old.png' });
+    const filling = processTemplates(fakeApp(() => new Promise((done) => (answer = done))), store);
+    const changed = { CLUB_CONFIG_MOBILE_APP_LOGO: 'new.png', CLUB_CONFIG_MOBILE_APP_BUTTON_COLOR: '#0a0b0c' };
+    setClubConfig(changed);
+    answer({ MEMBER_ORG: items('Board') });
+    await filling;
+    const oneGo = fillTemplates(raw, { config: changed, clubBaseUrl: CLUB_BASE_URL, reply: { MEMBER_ORG: items('Board') }, stored: {}, facilityCurrent: false });
+    expect(comparable(store)).toMatchObject(comparable(oneGo));
+    expect(document.getElementById('zqvStyles')!.textContent).toContain('#0a0b0c');
   });
 
   it('leaves one theme element in the head, holding the last colours', async () => {

@@ -112,7 +112,7 @@ function memDirSearch(raw: string, input: FillingInput): string {
   return fillFirst(t, '{states}', buildOptionList({ inArr: listOf(reply, 'STATES'), inShowAll: true }));
 }
 
-function signInBox(raw: string, input: FillingInput): string {
+function signInBox(raw: string, input: SettingsInput): string {
   const logo = configText(input.config, 'CLUB_CONFIG_MOBILE_APP_LOGO');
   if (logo) return fillAll(raw, '{logo}', imageSrc(clubAddress(input.clubBaseUrl, logo)));
   // An image left with "{logo}" as its source would be fetched from a made-up address although hidden.
@@ -185,7 +185,7 @@ function contactRow(t: string, facility: FacilityRecord | undefined): string {
   return t;
 }
 
-function homePage(raw: string, input: FillingInput): string {
+function homePage(raw: string, input: SettingsInput): string {
   const { config, clubBaseUrl, facilityCurrent, facility } = input;
   const background = configText(config, 'CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE');
   const logo = configText(config, 'CLUB_CONFIG_MOBILE_APP_LOGO');
@@ -248,8 +248,8 @@ function chooseFilter(root: Element, hide: boolean, multi: boolean, selectClass:
 
 let inertDocument: Document | undefined;
 
-function calendarPage(raw: string, input: FillingInput): string {
-  const { config, stored } = input;
+/** The calendar page's filter groups chosen by the settings: the page rearranged, its list markers still in. */
+function calendarArranged(raw: string, config: ClubConfig): string {
   const set = (key: string) => configIsSet(config, key);
   const multi = set('CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH');
   const hideGroup = set('CLUB_CONFIG_MOBILE_APP_HIDE_CATEGORY_GRP');
@@ -263,9 +263,15 @@ function calendarPage(raw: string, input: FillingInput): string {
   chooseFilter(wrapper, hideCategory, multi, 'categorySelectContainer', 'categoryCheckboxContainer');
   if (!hideType) wrapper.querySelectorAll('.eventTypeContainer').forEach((e) => e.classList.remove('hidden'));
   if (hideGroup && hideCategory && hideType) wrapper.querySelectorAll('.calendarFilters').forEach((e) => e.classList.add('hidden'));
+  return wrapper.innerHTML;
+}
+
+/** The rearranged calendar page with its category and group lists from the stored value lists. */
+function calendarPage(t: string, input: FillingInput): string {
+  const { config, stored } = input;
+  const multi = configIsSet(config, 'CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH');
   const categories = listOf(stored, 'CALENDAR_CATEG');
   const groups = listOf(stored, 'CALENDAR_CATEG_GROUP');
-  const t = wrapper.innerHTML;
   if (multi) {
     return fill(
       t,
@@ -283,30 +289,67 @@ function calendarPage(raw: string, input: FillingInput): string {
   );
 }
 
+/** What a filling reads besides the value lists: the settings, the website's address and the current facility. */
+export type SettingsInput = Omit<FillingInput, 'reply' | 'stored'>;
+
+/**
+ * The part of a filling that the value lists do not touch, with the inputs it
+ * was made from: each filling makes it while the lists' request is out.
+ */
+export interface SettingsForms {
+  input: SettingsInput;
+  forms: Pick<
+    FilledForms,
+    | 'loginTemplate' | 'passwordTemplate' | 'forgotPasswordTemplate' | 'viewUserTemplate' | 'clubHappenings'
+    | 'settingsTemplate' | 'userItemTemplate' | 'libDocListTemplate' | 'customCss'
+  >;
+  calendarArranged: string;
+}
+
+/** The filled forms that depend on the settings, the website's address and the facility alone, and the calendar page rearranged. */
+export function fillFromSettings(store: Readonly<TemplateFields>, input: SettingsInput): SettingsForms {
+  const { config } = input;
+  const forms: SettingsForms['forms'] = {
+    loginTemplate: signInBox(store.loginTemplateRaw, input),
+    passwordTemplate: signInBox(store.passwordTemplateRaw, input),
+    forgotPasswordTemplate: signInBox(store.forgotPasswordTemplateRaw, input),
+    viewUserTemplate: memberDetailCard(store.viewUserTemplateRaw, config),
+    clubHappenings: homePage(store.clubHappeningsRaw, input),
+    settingsTemplate: settingsPage(store.settingsTemplateRaw, config),
+    userItemTemplate: accountMenu(store.userItemTemplateRaw, config),
+    libDocListTemplate: fillFirst(
+      store.libDocListTemplateRaw,
+      '{LIBDOC_PAGE_HEADING}',
+      text(configText(config, 'CLUB_CONFIG_APP_LIBDOC_PAGE_HEADING', 'Library Documents')),
+    ),
+    customCss: fillTheme(store.customCssRaw, themeColours(config, input.facilityCurrent ? input.facility : undefined)),
+  };
+  return { input, forms, calendarArranged: calendarArranged(store.calendarTemplateRaw, config) };
+}
+
+/** Whether a part made earlier was made from the same settings, website address and facility. */
+function madeFrom(early: SettingsForms | undefined, input: SettingsInput): early is SettingsForms {
+  const was = early?.input;
+  return (
+    !!was && was.config === input.config && was.clubBaseUrl === input.clubBaseUrl &&
+    was.facilityCurrent === input.facilityCurrent && was.facility === input.facility
+  );
+}
+
 /**
  * Every filled form, built from the raw forms in one go. The personnel page
- * keeps its earlier filling when the club has no personnel function.
+ * keeps its earlier filling when the club has no personnel function. `early`
+ * is the settings' part made beforehand; it is used only when it was made
+ * from the inputs of this filling (else that part is made again here).
  */
-export function fillTemplates(store: Readonly<TemplateFields>, input: FillingInput): FilledForms {
+export function fillTemplates(store: Readonly<TemplateFields>, input: FillingInput, early?: SettingsForms): FilledForms {
   const { config } = input;
-  const out = {} as FilledForms;
+  const settings = madeFrom(early, input) ? early : fillFromSettings(store, input);
+  const out = { ...settings.forms } as FilledForms;
   for (const name of COPIED) out[name] = store[`${name}Raw`];
   out.memDirSearchTemplate = memDirSearch(store.memDirSearchTemplateRaw, input);
-  out.loginTemplate = signInBox(store.loginTemplateRaw, input);
-  out.passwordTemplate = signInBox(store.passwordTemplateRaw, input);
-  out.forgotPasswordTemplate = signInBox(store.forgotPasswordTemplateRaw, input);
-  out.viewUserTemplate = memberDetailCard(store.viewUserTemplateRaw, config);
   out.persSearchTemplate = configIsSet(config, 'FUNCT_CLUB_PERSONNEL') ? personnelPage(store.persSearchTemplateRaw, input) : store.persSearchTemplate;
-  out.clubHappenings = homePage(store.clubHappeningsRaw, input);
-  out.settingsTemplate = settingsPage(store.settingsTemplateRaw, config);
-  out.userItemTemplate = accountMenu(store.userItemTemplateRaw, config);
-  out.calendarTemplate = calendarPage(store.calendarTemplateRaw, input);
-  out.libDocListTemplate = fillFirst(
-    store.libDocListTemplateRaw,
-    '{LIBDOC_PAGE_HEADING}',
-    text(configText(config, 'CLUB_CONFIG_APP_LIBDOC_PAGE_HEADING', 'Library Documents')),
-  );
-  out.customCss = fillTheme(store.customCssRaw, themeColours(config, input.facilityCurrent ? input.facility : undefined));
+  out.calendarTemplate = calendarPage(settings.calendarArranged, input);
   return out;
 }
 
@@ -330,30 +373,28 @@ export function currentFacility(app: FillingApp): { facilityCurrent: boolean; fa
  * The filling. The value lists are asked for first; only when they have
  * arrived does any filled form change, all at once, so a failed request
  * leaves every screen as the last filling left it. `whileAsking` runs once
- * the request is out, before its reply can be read (the start cuts the
- * template files there); when it throws, the filling fails.
+ * the request is out (the start cuts the template files there); then what the
+ * lists do not touch is made, still before their reply can be read. When
+ * either throws, the filling fails.
  */
 export async function processTemplates(app: FillingApp, store: TemplateFields, whileAsking?: () => void): Promise<void> {
   if (!app.getSearchFieldConfigs) throw new Error('the value lists cannot be fetched');
+  const settingsInput = (): SettingsInput => ({ config: vekConfig(), clubBaseUrl: CLUB_BASE_URL, ...currentFacility(app) });
   const asked = app.getSearchFieldConfigs();
-  if (whileAsking) {
-    try {
-      whileAsking();
-    } catch (error) {
-      // The reply is no longer wanted; its failure must not count as unhandled.
-      asked.catch(() => undefined);
-      throw error;
-    }
+  let early: SettingsForms;
+  try {
+    // Whatever the caller starts beside the filling (start-up's push registration) gets going before this work.
+    await Promise.resolve();
+    whileAsking?.();
+    early = fillFromSettings(store, settingsInput());
+  } catch (error) {
+    // The reply is no longer wanted; its failure must not count as unhandled.
+    asked.catch(() => undefined);
+    throw error;
   }
   const answer = await asked;
   const reply: ValueLists = typeof answer === 'object' && answer !== null ? (answer as ValueLists) : {};
-  const filled = fillTemplates(store, {
-    config: vekConfig(),
-    clubBaseUrl: CLUB_BASE_URL,
-    reply,
-    stored: app.configValues,
-    ...currentFacility(app),
-  });
+  const filled = fillTemplates(store, { ...settingsInput(), reply, stored: app.configValues }, early);
   Object.assign(store, filled);
   applyTheme(filled.customCss);
 }
