@@ -1,6 +1,4 @@
 import type { App } from './app';
-// The settings page, drawn here, shares its sheet with the account menu and the bug report.
-import '../../assets/css/account.css';
 import { detailShown, toggleDetailView } from './detailView';
 import { Drawing } from './drawing';
 import { navigationAudit, type PageVisit } from './pageVisit';
@@ -19,8 +17,9 @@ import {
 } from './routeQuery';
 import { isStale } from './shellRules';
 
-// The account menu and the bug report draw only when opened; their code comes then, or ahead once the app is idle.
+// The account menu, the settings page and the bug report draw only when opened; their code comes then, or ahead once the app is idle.
 const accountMenuCode = lazyCode(() => import('./accountMenu'));
+const settingsCode = lazyCode(() => import('./settingsPage'));
 export const bugReportCode = lazyCode(() => import('./bugReport'));
 
 /** What a route's dispatch tells `viewChange` to do with the steps after it. */
@@ -341,7 +340,7 @@ export class router {
   }
 
   handleSettings(): void {
-    this.showPage(this.app.templates.settingsTemplate);
+    void drawWith(settingsCode, this.drawing, (page) => page.showSettings(this.viewContainer, this.app.templates.settingsTemplate), this.codeMissing(this.drawing));
   }
 
   handleAlbums(query?: string): void {
