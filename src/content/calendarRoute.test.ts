@@ -7,7 +7,7 @@ import { replaceSharedProperties } from '../frame/sharedProperties';
 import { TEMPLATE_FILES, cutTemplateFile } from '../frame/templateCutting';
 import { FILLED_FIELDS, fillTemplates, type TemplateFields } from '../frame/templateFilling';
 import type { CalendarEvent } from './calendarData';
-import { buildCalendar } from './calendarRoute';
+import { buildCalendar } from './calendarPage';
 import { calendarService } from './calendarService';
 
 const CATEGORIES = [{ ItemKey: 3, ItemDesc: 'Tennis' }, { ItemKey: 7, ItemDesc: 'Golf' }];

@@ -13,27 +13,28 @@ import {
   eventsOfDay,
   eventsQueryFields,
   eventsRequestOptions,
+  calendarListOf,
   findEventById,
   findEventOnDay,
-  formatDateText,
-  lastDayOfMonth,
   leapYear,
   months,
   newEventsTable,
   normalizeDateToOne,
   orderByStartTime,
-  partsToDate,
   type CalendarEvent,
   type EventsRequestParams,
   type EventsTable,
 } from './calendarData';
-import { calendarListOf, filterRequest, movedMonth, type CalendarRoute, type FilterRequest, type Move, type YearMonth } from './calendarLogic';
+import type { CalendarRoute } from './calendarLogic';
+import type { CalendarPage } from './calendarPage';
 import type { ItemTemplates } from './calendarScreen';
-import { emptyDayList, readFilterValues, showRouteFilters, shownMonth, type FilterLists } from './calendarView';
 import { templateText } from './contentService';
 
 // The screen's drawing and an event's detail load when first needed, or ahead once the app is idle.
-const screenCode = lazyCode(() => import('./calendarScreen'));
+export const screenCode = lazyCode(() => import('./calendarScreen'));
+/** The page's filter bar, month moves and views, with the calendar route: they come with the page. */
+export const calendarPageCode = lazyCode(() => import('./calendarPage'));
+type PageCode = typeof import('./calendarPage');
 const eventDetailCode = lazyCode(() => import('./eventDetail'));
 type Screen = typeof import('./calendarScreen');
 
@@ -67,6 +68,7 @@ export class calendarService {
   eventsTable: EventsTable = newEventsTable();
   /** The section of the last month request. */
   currentNs = DEFAULT_NAV_SECTION;
+  private calendarPage: CalendarPage | undefined;
 
   /**
    * GetClubCalendar. Resolves with the reply record (the envelope's `d`, read);
@@ -115,71 +117,56 @@ export class calendarService {
     };
   }
 
-  private filterLists(): FilterLists {
-    const lists = this.app.configValues ?? {};
-    return { categories: lists.CALENDAR_CATEG, groups: lists.CALENDAR_CATEG_GROUP };
+  /**
+   * Loads the month of `StartDate` and draws it, with the page's code (see
+   * calendarPage). Resolves once drawn; rejects when the month cannot be
+   * loaded or drawn, with the loader taken down.
+   */
+  viewEventList(options: MonthLoad = {}): Promise<void> {
+    return calendarPageCode().then(
+      (code) => this.pageOf(code).viewEventList(options),
+      (error: unknown) => {
+        this.app.toggleLoader('hide');
+        throw error;
+      },
+    );
   }
 
-  /** The filter bar as the member left it. */
-  filterValues(): FilterRequest {
-    const page = this.page();
-    const values = page ? readFilterValues(page, setting('CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH'), this.filterLists()) : { categories: [], groups: [], type: '' };
-    return filterRequest(values);
+  /**
+   * Runs one of the page's operations. The page is drawn with its code, so
+   * a handler on it runs in the same turn and its tap is still stopped in time.
+   */
+  private onPage<R>(act: (page: CalendarPage) => R): Promise<R | undefined> {
+    return drawWith(calendarPageCode, currentDrawing(this.app.router), (code) => act(this.pageOf(code)), () => this.app.toggleLoader('hide'));
+  }
+
+  private pageOf(code: PageCode): CalendarPage {
+    return (this.calendarPage ??= new code.CalendarPage(this.app, this));
   }
 
   /** Shows a calendar link's search keys in the filter bar of the page on screen. */
   showRouteFilters(route: CalendarRoute): void {
-    const page = this.page();
-    if (page) showRouteFilters(page, route, setting('CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH'), this.filterLists());
+    void this.onPage((page) => page.showRouteFilters(route));
   }
 
-  /**
-   * Loads the month of `StartDate` and draws it. Resolves once drawn; rejects
-   * when the request fails, its reply holds no calendar or the screen's code
-   * cannot be fetched, with the month drawn before left on screen and the
-   * loader taken down. A month asked for later, or another screen, takes its
-   * place: its reply then draws nothing, leaves the loader to that one and
-   * rejects.
-   */
-  viewEventList(options: MonthLoad = {}): Promise<void> {
-    const first = normalizeDateToOne(options.StartDate ?? new Date());
-    if (!first) {
-      this.app.toggleLoader('hide');
-      return Promise.reject(new Error('the month to load cannot be read'));
-    }
-    const section = typeof options.NavSection === 'string' ? options.NavSection : DEFAULT_NAV_SECTION;
-    this.currentNs = section;
-    const screen = currentDrawing(this.app.router);
-    const drawing = screen.part('calendar month');
-    // The screen's code comes while the month is on its way.
-    void screenCode().catch(() => undefined);
-    const request = this.httpGetEvents({
-      NavSection: section,
-      StartDate: first,
-      EndDate: options.EndDate ?? formatDateText(lastDayOfMonth(first)),
-      Categories: options.Categories,
-      CategoryGroups: options.CategoryGroups,
-      IncludePersonalCalendar: options.IncludePersonalCalendar,
-      RegisteredEventsOnly: options.RegisteredEventsOnly,
-    });
-    return request
-      .then((reply) => {
-        if (!drawing.shown) throw new Error('the month is no longer the one asked for');
-        const list = calendarListOf(reply);
-        if (!list) throw new Error('the calendar reply holds no list');
-        this.createEventTable({ events: list, year: first.getFullYear(), month: first.getMonth() });
-        return drawWith(screenCode, drawing, (code) => this.drawMonth(code, first), () => this.app.router.codeMissing(screen)());
-      })
-      .then(
-        (drawn) => {
-          if (drawn === undefined) throw new Error('the month was not drawn');
-          this.app.toggleLoader('hide');
-        },
-        (error: unknown) => {
-          if (drawing.shown) this.app.toggleLoader('hide');
-          throw error;
-        },
-      );
+  /** The arrows and the month select. */
+  moveMonth(tap: Event | null | undefined, control?: Element | null): Promise<void> {
+    return this.onPage((page) => page.moveMonth(tap, control)).then(() => undefined);
+  }
+
+  /** The year select. */
+  moveYear(change: Event | null | undefined, control?: Element | null): Promise<void> {
+    return this.onPage((page) => page.moveYear(change, control)).then(() => undefined);
+  }
+
+  /** "Go": the shown month again, with the filters, in the members' home section. */
+  getFilteredCalendar(tap?: Event | null): Promise<void> {
+    return this.onPage((page) => page.getFilteredCalendar(tap)).then(() => undefined);
+  }
+
+  /** "monthly" or "list"; the list of the current month scrolls to today. */
+  toggleView(view: string): void {
+    void this.onPage((page) => page.toggleView(view));
   }
 
   /** Draws the month from the day table: false, with nothing drawn, when the date cannot be read. */
@@ -190,7 +177,8 @@ export class calendarService {
     return true;
   }
 
-  private drawMonth(code: Screen, first: Date): true {
+  /** Draws the month with the screen's code, on the page on show. */
+  drawMonth(code: Screen, first: Date): true {
     const page = this.page();
     if (!page) return true;
     const shown = { year: first.getFullYear(), month: first.getMonth() };
@@ -210,60 +198,6 @@ export class calendarService {
     void drawWith(screenCode, currentDrawing(this.app.router), (code) =>
       code.putDayList(page, cell, code.dayListMarkup(list ?? [], this.itemTemplates().listItem)),
     );
-  }
-
-  /** The arrows and the month select. */
-  moveMonth(tap: Event | null | undefined, control?: Element | null): Promise<void> {
-    stopTap(tap);
-    if (control instanceof HTMLSelectElement) return this.move({ kind: 'month', month: Number(control.value) });
-    return this.move(control?.getAttribute('data-direction') === 'prev' ? { kind: 'prev' } : { kind: 'next' });
-  }
-
-  /** The year select. */
-  moveYear(change: Event | null | undefined, control?: Element | null): Promise<void> {
-    stopTap(change);
-    return this.move({ kind: 'year', year: control instanceof HTMLSelectElement ? Number(control.value) : Number.NaN });
-  }
-
-  private move(move: Move): Promise<void> {
-    this.app.toggleLoader('show');
-    const filters = this.filterValues();
-    const page = this.page();
-    if (page) emptyDayList(page);
-    // After a failed first load the page holds no month; moves then start from the current one.
-    const now = new Date();
-    const shown = (page ? shownMonth(page) : undefined) ?? { year: now.getFullYear(), month: now.getMonth() };
-    const target = page ? movedMonth(shown, move) : undefined;
-    if (!target) {
-      this.app.toggleLoader('hide');
-      return Promise.resolve();
-    }
-    return this.viewEventList({ ...filters, NavSection: this.currentNs, StartDate: monthStart(target) }).catch(() => undefined);
-  }
-
-  /** "Go": the shown month again, with the filters, in the members' home section. */
-  getFilteredCalendar(_tap?: Event | null): Promise<void> {
-    this.app.toggleLoader('show');
-    this.app.openSearchBar('close');
-    const page = this.page();
-    if (page) emptyDayList(page);
-    this.eventsTable = new Map();
-    const filters = this.filterValues();
-    this.currentNs = DEFAULT_NAV_SECTION;
-    const shown = page ? shownMonth(page) : undefined;
-    return this.viewEventList({ ...filters, StartDate: shown ? monthStart(shown) : new Date() }).catch(() => undefined);
-  }
-
-  /** "monthly" or "list"; the list of the current month scrolls to today. */
-  toggleView(view: string): void {
-    if (view !== 'monthly' && view !== 'list') return;
-    const page = this.page();
-    if (!page) return;
-    void drawWith(screenCode, currentDrawing(this.app.router), (code) => {
-      code.showView(page, view);
-      const shown = shownMonth(page);
-      if (view === 'list' && shown) code.scrollToToday(page, shown, new Date());
-    });
   }
 
   /** The label of a category checkbox list folds and unfolds its boxes. */
@@ -351,13 +285,9 @@ export class calendarService {
   }
 }
 
-function stopTap(tap: unknown): void {
+export function stopTap(tap: unknown): void {
   if (tap instanceof Event) {
     tap.preventDefault();
     tap.stopPropagation();
   }
-}
-
-function monthStart(shown: YearMonth): Date {
-  return partsToDate({ year: shown.year, month: shown.month, day: 1, hours: 0, minutes: 0, seconds: 0, hasTime: false });
 }
