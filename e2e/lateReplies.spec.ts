@@ -251,6 +251,7 @@ test.describe('routed screens whose code cannot be fetched', () => {
   // The drawing code of each screen, as the dev server and the build name it.
   const screens: Array<[string, RegExp, string, string]> = [
     ['the member directory', /\/memDirDrawing[-.]/, 'memDir', '.memdir-box'],
+    ['the member directory\'s searches', /\/memDirPage[-.]/, 'memDir', '.memdir-box'],
     ['the club personnel', /\/persDrawing[-.]/, 'personnel', '.pers-box'],
     ['the facility directory', /\/memfacSearch[-.]/, 'memfac', '.memfac-box'],
     ['the calendar page', /\/calendarPage[-.]/, 'calendar', '.cal-box'],

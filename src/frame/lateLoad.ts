@@ -102,6 +102,28 @@ export function drawWith<T, R>(code: LazyCode<T>, drawing: Drawing, draw: (modul
   );
 }
 
+/** A service's operations whose code loads with its screen (made once, from that code). */
+export interface LateOperations<O> {
+  /** The operations, once their code has arrived. */
+  get(): Promise<O>;
+  /**
+   * Hands the operations to `act` while `drawing` is shown, by the rule of
+   * `drawWith`: in the same turn when the code is here (a screen drawn with
+   * it finds it so, and a tap is still stopped in time), else once it has
+   * arrived; `failed` runs when it cannot be fetched.
+   */
+  run<R>(drawing: Drawing, act: (operations: O) => R, failed?: () => void): Promise<R | undefined>;
+}
+
+export function lateOperations<T, O>(code: LazyCode<T>, make: (module: T) => O): LateOperations<O> {
+  let made: O | undefined;
+  const take = (module: T) => (made ??= make(module));
+  return {
+    get: () => code().then(take),
+    run: (drawing, act, failed) => drawWith(code, drawing, (module) => act(take(module)), failed),
+  };
+}
+
 /** Fetches every screen's code ahead, so that no screen waits on it later; code that the fetched code names too. */
 export async function prefetchScreenCode(): Promise<void> {
   for (let done = 0; done < screenCode.length; ) {
