@@ -4,28 +4,27 @@
 // start-up, which keeps the name cache) hands its operations to it.
 
 import type { App } from '../frame/app';
-import { vekConfig, settingText } from '../frame/clubConfig';
+import { vekConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
-import { currentDrawing, detailDrawing } from '../frame/drawing';
+import { currentDrawing, type Drawing } from '../frame/drawing';
 import { drawWith, lazyCode } from '../frame/lateLoad';
 import { jsonField, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
 import {
   carriedName,
   detailEntry,
-  detailSearchRecord,
   formSearchRecord,
   letterSearchRecord,
   readMembers,
   prepareNames,
+  readNames,
   replyError,
-  textOf,
   typeAheadStep,
   type MemberEntry,
   type NameEntry,
   type SearchRecord,
 } from './memDirLogic';
-import { readNames, requestMemberNames, searchMemberDirectory, type MemberNamesParams } from './memDirRequests';
+import { requestMemberNames, type MemberNamesParams } from './memDirRequests';
 import { memDirDrawingCode, type memDirService } from './memDirService';
 
 // The card draws only when opened; its code comes then, or ahead once the app is idle.
@@ -57,19 +56,13 @@ export class MemDirPage {
     return this.page().querySelector<HTMLFormElement>('form#memDirSearch');
   }
 
-  /**
-   * The search page in the main view, with a member's card opened over it
-   * when the route names one. The page waits for its code; the card's
-   * request goes out at once. Without its code the page is not drawn, the
-   * loader goes and the same link routes again.
-   */
+  /** The search page in the main view; without the page's code it is not drawn, the loader goes and the same link routes again. */
   showSearchPage(memberId?: string): void {
     const { router } = this.app;
     const drawing = currentDrawing(router);
     void drawWith(memDirDrawingCode, drawing, (page) => page.drawSearchPage(this.app, this.memDir, memberId === undefined), () =>
       router.codeMissing(drawing)(),
     );
-    if (memberId !== undefined) this.getSpecificMember(null, null, memberId);
   }
 
   // ---- Searches
@@ -124,7 +117,7 @@ export class MemDirPage {
    */
   private runSearch(record: SearchRecord): void {
     const drawing = currentDrawing(this.app.router).part('member search');
-    this.httpGetSearch(jsonField(record)).then(
+    this.memDir.httpGetSearch(jsonField(record)).then(
       drawing.only((reply) => {
         if (replyError(reply)) {
           this.showError(reply);
@@ -136,11 +129,6 @@ export class MemDirPage {
       }),
       drawing.only(() => this.app.toggleLoader('hide')),
     );
-  }
-
-  /** The directory search with a record already written as JSON text; resolves with the reply's record. */
-  httpGetSearch(options: string): Promise<ReplyRecord> {
-    return searchMemberDirectory(options);
   }
 
   showSearchList(members: readonly MemberEntry[]): void {
@@ -193,30 +181,12 @@ export class MemDirPage {
 
   // ---- Member detail
 
-  /**
-   * Opens one member's card in the detail view: the id given, else the
-   * element's `data-userid`. Neither shows nor hides the loader; a reply
-   * that reports an error, names nobody or never comes leaves the view as it was.
-   */
-  getSpecificMember(_tap?: unknown, element?: unknown, id?: string | number | null): void {
-    const given = textOf(id);
-    const memberId = given !== '' ? given : element instanceof Element ? (element.getAttribute('data-userid') ?? '') : '';
-    // A row without an id has no member to open.
-    if (memberId === '') return;
-    const { router, userService } = this.app;
-    const drawing = detailDrawing(router);
-    router.navigationAudit({ url: 'MEMDIR', key: memberId, useDetailCode: true });
-    const record = detailSearchRecord({
-      id: memberId,
-      secondaryHeading: settingText('CLUB_CONFIG_MEMBER_SECONDARY_ADR_HEADING'),
-      isMemfacClub: sharedProperties.isMemfacClub,
-      currentMemfacId: sharedProperties.currentMemfacId,
-      ownId: userService.userFieldLookup({ userField: 'USER_ID' }),
-    });
-    // The card's code comes while the request is on its way; a failed load is tried again at the next card.
+  /** The card of the member asked for, from the directory's reply, while `drawing` is shown; an error or nobody leaves the view as it was. */
+  showMemberReply(request: Promise<ReplyRecord>, memberId: string, drawing: Drawing): void {
+    // A failed load of the card's code is tried again at the next card.
     const code = memberDetailCode();
     code.catch(() => undefined);
-    this.httpGetSearch(jsonField(record)).then(
+    request.then(
       drawing.only((reply) => {
         if (replyError(reply)) {
           this.showError(reply);
@@ -232,7 +202,7 @@ export class MemDirPage {
   /** A related member's name on a card: the card closes, then that member's opens. */
   openRelatedMember(tap?: Event | null, element?: Element | null): void {
     this.app.router.toggleDetailView('hide');
-    this.getSpecificMember(tap, element);
+    this.memDir.getSpecificMember(tap, element);
   }
 
   private showMemberCard(fillMemberCard: FillMemberCard, entry: MemberEntry, shownId: string): void {

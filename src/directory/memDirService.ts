@@ -1,10 +1,12 @@
 import type { App } from '../frame/app';
-import { currentDrawing } from '../frame/drawing';
+import { settingText } from '../frame/clubConfig';
+import { currentDrawing, detailDrawing } from '../frame/drawing';
 import { lateOperations, lazyCode } from '../frame/lateLoad';
-import type { ReplyRecord } from '../frame/request';
+import { jsonField, type ReplyRecord } from '../frame/request';
+import { sharedProperties } from '../frame/sharedProperties';
 import type { MemberEntry, NameEntry } from './memDirLogic';
 import type { MemDirPage } from './memDirPage';
-import type { MemberNamesParams } from './memDirRequests';
+import { detailSearchRecord, searchMemberDirectory, textOf, type MemberNamesParams } from './memDirRequests';
 
 // The page and the card draw only when opened; their code comes then, or ahead once the app is idle.
 export const memDirDrawingCode = lazyCode(() => import('./memDirDrawing'));
@@ -36,11 +38,13 @@ export class memDirService {
   /**
    * The search page in the main view, with a member's card opened over it
    * when the route names one. Without its code the page is not drawn, the
-   * loader goes and the same link routes again.
+   * loader goes and the same link routes again; the card's request goes out
+   * at once either way.
    */
   showSearchPage(memberId?: string): void {
     const drawing = currentDrawing(this.app.router);
     void this.run((page) => page.showSearchPage(memberId), () => this.app.router.codeMissing(drawing)());
+    if (memberId !== undefined) this.getSpecificMember(null, null, memberId);
   }
 
   submitSearchForm(event?: Event | null): void {
@@ -53,7 +57,7 @@ export class memDirService {
 
   /** The directory search with a record already written as JSON text; resolves with the reply's record. */
   httpGetSearch(options: string): Promise<ReplyRecord> {
-    return this.operations.get().then((page) => page.httpGetSearch(options));
+    return searchMemberDirectory(options);
   }
 
   showSearchList(members: readonly MemberEntry[]): void {
@@ -81,8 +85,29 @@ export class memDirService {
    * element's `data-userid`. Neither shows nor hides the loader; a reply
    * that reports an error, names nobody or never comes leaves the view as it was.
    */
-  getSpecificMember(tap?: unknown, element?: unknown, id?: string | number | null): void {
-    void this.run((page) => page.getSpecificMember(tap, element, id), () => undefined);
+  getSpecificMember(_tap?: unknown, element?: unknown, id?: string | number | null): void {
+    const given = textOf(id);
+    const memberId = given !== '' ? given : element instanceof Element ? (element.getAttribute('data-userid') ?? '') : '';
+    // A row without an id has no member to open.
+    if (memberId === '') return;
+    const { router, userService } = this.app;
+    const drawing = detailDrawing(router);
+    // The code that draws the card comes while the request is on its way.
+    const page = this.operations.get();
+    // The visit and the request go at once, from here: they keep their place among the requests that follow.
+    router.navigationAudit({ url: 'MEMDIR', key: memberId, useDetailCode: true });
+    const record = detailSearchRecord({
+      id: memberId,
+      secondaryHeading: settingText('CLUB_CONFIG_MEMBER_SECONDARY_ADR_HEADING'),
+      isMemfacClub: sharedProperties.isMemfacClub,
+      currentMemfacId: sharedProperties.currentMemfacId,
+      ownId: userService.userFieldLookup({ userField: 'USER_ID' }),
+    });
+    const reply = this.httpGetSearch(jsonField(record));
+    page.then(
+      (operations) => operations.showMemberReply(reply, memberId, drawing),
+      () => reply.catch(() => undefined),
+    );
   }
 
   /** A related member's name on a card: the card closes, then that member's opens. */
