@@ -254,7 +254,6 @@ test.describe('routed screens whose code cannot be fetched', () => {
     ['the member directory\'s searches', /\/memDirPage[-.]/, 'memDir', '.memdir-box'],
     ['the club personnel', /\/persDrawing[-.]/, 'personnel', '.pers-box'],
     ['the facility directory', /\/memfacSearch[-.]/, 'memfac', '.memfac-box'],
-    ['the calendar page', /\/calendarPage[-.]/, 'calendar', '.cal-box'],
     ['the settings page', /\/settingsPage[-.]/, 'settings', '.settings'],
     ['the forgot-password screen', /\/authScreens[-.]/, 'forgotPassword', '.password-forgot'],
   ];

@@ -2,7 +2,7 @@ import type { App } from '../frame/app';
 import { setting, settingText } from '../frame/clubConfig';
 import { CLUB_BASE_URL, CLUB_ID, ZORV_URL } from '../frame/constants';
 import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
-import { drawWith, lazyCode } from '../frame/lateLoad';
+import { drawWith, lateOperations, lazyCode } from '../frame/lateLoad';
 import { callService, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
 import {
@@ -16,6 +16,8 @@ import {
   calendarListOf,
   findEventById,
   findEventOnDay,
+  formatDateText,
+  lastDayOfMonth,
   leapYear,
   months,
   newEventsTable,
@@ -34,7 +36,6 @@ import { templateText } from './contentService';
 export const screenCode = lazyCode(() => import('./calendarScreen'));
 /** The page's filter bar, month moves and views, with the calendar route: they come with the page. */
 export const calendarPageCode = lazyCode(() => import('./calendarPage'));
-type PageCode = typeof import('./calendarPage');
 const eventDetailCode = lazyCode(() => import('./eventDetail'));
 type Screen = typeof import('./calendarScreen');
 
@@ -68,7 +69,6 @@ export class calendarService {
   eventsTable: EventsTable = newEventsTable();
   /** The section of the last month request. */
   currentNs = DEFAULT_NAV_SECTION;
-  private calendarPage: CalendarPage | undefined;
 
   /**
    * GetClubCalendar. Resolves with the reply record (the envelope's `d`, read);
@@ -118,30 +118,63 @@ export class calendarService {
   }
 
   /**
-   * Loads the month of `StartDate` and draws it, with the page's code (see
-   * calendarPage). Resolves once drawn; rejects when the month cannot be
-   * loaded or drawn, with the loader taken down.
+   * Loads the month of `StartDate` and draws it. Resolves once drawn; rejects
+   * when the request fails, its reply holds no calendar or the screen's code
+   * cannot be fetched, with the month drawn before left on screen and the
+   * loader taken down. A month asked for later, or another screen, takes its
+   * place: its reply then draws nothing, leaves the loader to that one and
+   * rejects.
    */
   viewEventList(options: MonthLoad = {}): Promise<void> {
-    return calendarPageCode().then(
-      (code) => this.pageOf(code).viewEventList(options),
-      (error: unknown) => {
-        this.app.toggleLoader('hide');
-        throw error;
-      },
-    );
+    const first = normalizeDateToOne(options.StartDate ?? new Date());
+    if (!first) {
+      this.app.toggleLoader('hide');
+      return Promise.reject(new Error('the month to load cannot be read'));
+    }
+    const section = typeof options.NavSection === 'string' ? options.NavSection : DEFAULT_NAV_SECTION;
+    this.currentNs = section;
+    const screen = currentDrawing(this.app.router);
+    const drawing = screen.part('calendar month');
+    // The screen's code, and the page's for its filters, moves and views, come while the month is on its way.
+    void screenCode().catch(() => undefined);
+    void calendarPageCode().catch(() => undefined);
+    const request = this.httpGetEvents({
+      NavSection: section,
+      StartDate: first,
+      EndDate: options.EndDate ?? formatDateText(lastDayOfMonth(first)),
+      Categories: options.Categories,
+      CategoryGroups: options.CategoryGroups,
+      IncludePersonalCalendar: options.IncludePersonalCalendar,
+      RegisteredEventsOnly: options.RegisteredEventsOnly,
+    });
+    return request
+      .then((reply) => {
+        if (!drawing.shown) throw new Error('the month is no longer the one asked for');
+        const list = calendarListOf(reply);
+        if (!list) throw new Error('the calendar reply holds no list');
+        this.createEventTable({ events: list, year: first.getFullYear(), month: first.getMonth() });
+        return drawWith(screenCode, drawing, (code) => this.drawMonth(code, first), () => this.app.router.codeMissing(screen)());
+      })
+      .then(
+        (drawn) => {
+          if (drawn === undefined) throw new Error('the month was not drawn');
+          this.app.toggleLoader('hide');
+        },
+        (error: unknown) => {
+          if (drawing.shown) this.app.toggleLoader('hide');
+          throw error;
+        },
+      );
   }
+
+  private readonly pageOperations = lateOperations(calendarPageCode, (code) => new code.CalendarPage(this.app, this));
 
   /**
    * Runs one of the page's operations. The page is drawn with its code, so
    * a handler on it runs in the same turn and its tap is still stopped in time.
    */
   private onPage<R>(act: (page: CalendarPage) => R): Promise<R | undefined> {
-    return drawWith(calendarPageCode, currentDrawing(this.app.router), (code) => act(this.pageOf(code)), () => this.app.toggleLoader('hide'));
-  }
-
-  private pageOf(code: PageCode): CalendarPage {
-    return (this.calendarPage ??= new code.CalendarPage(this.app, this));
+    return this.pageOperations.run(currentDrawing(this.app.router), act, () => this.app.toggleLoader('hide'));
   }
 
   /** Shows a calendar link's search keys in the filter bar of the page on screen. */
