@@ -91,3 +91,15 @@ describe("a service's late operations", () => {
     expect([act.mock.calls.length, told.mock.calls.length]).toEqual([0, failed]);
   });
 });
+
+describe('sheets that come with screen code', () => {
+  it('join the head under the colour theme, which stays last', async () => {
+    document.head.innerHTML = '<style id="zqvStyles">a { color: red; }</style>';
+    const code = lazyCode(async () => {
+      document.head.append(Object.assign(document.createElement('style'), { textContent: '.screen {}' }));
+      return { draw: 1 };
+    });
+    await code();
+    expect(Array.from(document.head.children).map((e) => e.id || e.textContent)).toEqual(['.screen {}', 'zqvStyles']);
+  });
+});

@@ -1,3 +1,4 @@
+import { THEME_ELEMENT_ID } from './colourTheme';
 import type { Drawing } from './drawing';
 
 /**
@@ -16,7 +17,7 @@ let icons: Promise<unknown> | undefined;
  */
 export function loadFullIcons(): Promise<unknown> {
   // The set's core and brand sheets, in the libraries' layer.
-  icons ??= import('../../assets/css/icons.css').catch(() => {
+  icons ??= import('../../assets/css/icons.css').then(keepThemeLast, () => {
     // A failed load is tried again on the next occasion.
     icons = undefined;
   });
@@ -26,6 +27,16 @@ export function loadFullIcons(): Promise<unknown> {
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 0);
+}
+
+/**
+ * The sheets that come with late code join the page head after the colour
+ * theme; the theme goes back to the end, so it stays over every sheet.
+ */
+function keepThemeLast(): void {
+  const theme = document.getElementById(THEME_ELEMENT_ID);
+  const head = document.head;
+  if (theme && theme.parentElement === head && head.lastElementChild !== theme) head.appendChild(theme);
 }
 
 /** Every screen's code that loads on first use, to be fetched ahead once the app is idle. */
@@ -66,7 +77,10 @@ export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
   let failures = 0;
   const get = () =>
     (loading ??= (failures === 0 ? load() : loadAgain(load, failures)).then(
-      (module) => (loaded = module),
+      (module) => {
+        keepThemeLast();
+        return (loaded = module);
+      },
       (error: unknown) => {
         loading = undefined;
         failures += 1;
