@@ -136,8 +136,16 @@ test.describe('the member directory', () => {
     });
     await openSignedIn(page, club, shell, {}, 'amorgan');
     await expect(page.locator('#siteNavContainer .navTitle').first()).toBeAttached({ timeout: 15_000 });
+    const logged = (await club.log()).length;
     await route(page, 'memDir?UID=1000');
     await expect(card(page).locator('.person-name')).toHaveText('Dr. Alex Morgan');
+    // Before the page's code is here: the member's visit and search still go before the link's own visit.
+    const sent = (await club.log()).slice(logged).filter((e) => ['RecordPageVisit', 'SearchMemberDirectory'].includes(e.method));
+    expect(sent.map((e) => [e.method, e.fields.find(([name]) => name === 'url' || name === 'options')?.[1] ?? ''])).toEqual([
+      ['RecordPageVisit', expect.stringMatching(/MEMDIR/i)],
+      ['SearchMemberDirectory', expect.stringContaining('"SpecificUser":"1000"')],
+      ['RecordPageVisit', expect.stringMatching(/memDir\?UID=1000/)],
+    ]);
     expect((await searches(club)).at(-1)).toEqual({ SpecificUser: '1000', IncludeSecondaryAddress: true, IsLoggedInUser: true });
 
     await expect(card(page).locator('.person-image')).toHaveAttribute('style', /\/club\/Images\/Library\/alex%20morgan%20%282019%29\.jpg/);

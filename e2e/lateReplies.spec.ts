@@ -247,12 +247,15 @@ test.describe('screen code that could not be fetched', () => {
   }
 });
 
-test.describe('directory screens whose code cannot be fetched', () => {
+test.describe('routed screens whose code cannot be fetched', () => {
   // The drawing code of each screen, as the dev server and the build name it.
   const screens: Array<[string, RegExp, string, string]> = [
     ['the member directory', /\/memDirDrawing[-.]/, 'memDir', '.memdir-box'],
+    ['the member directory\'s searches', /\/memDirPage[-.]/, 'memDir', '.memdir-box'],
     ['the club personnel', /\/persDrawing[-.]/, 'personnel', '.pers-box'],
     ['the facility directory', /\/memfacSearch[-.]/, 'memfac', '.memfac-box'],
+    ['the settings page', /\/settingsPage[-.]/, 'settings', '.settings'],
+    ['the forgot-password screen', /\/authScreens[-.]/, 'forgotPassword', '.password-forgot'],
   ];
   const visits = async (club: StandInClub, link: string) =>
     (await club.log()).filter((e) => e.method === 'RecordPageVisit' && e.fields.some(([, value]) => value === link)).length;

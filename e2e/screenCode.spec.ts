@@ -26,6 +26,7 @@ const SCREENS: ReadonlyArray<{ link: string; root: string; rule: string }> = [
   { link: 'userinfo', root: '#viewContainer .userItems', rule: '.userItems' },
   { link: 'settings', root: '#viewContainer .settings', rule: '.settings' },
   { link: 'reportbug', root: '#viewContainer .reportBug', rule: '.reportBug' },
+  { link: 'forgotPassword', root: '#viewContainer .password-forgot', rule: '.login-box' },
 ];
 
 const HEAVY = /leaflet|map\.css|maska|qrcode|rolldown-runtime/;

@@ -164,6 +164,34 @@ test.describe('a device that is not authorised', () => {
     expect(await club.methods()).not.toContain('GetMobileAppSiteNavigation');
   });
 
+  test('a fresh device asks for the login screen\'s code before the authorisation; a signed-in device not before its first screen', async ({ page, club, shell }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const order = () => ({ code: asked.findIndex((url) => /\/authScreens[-.]/.test(url)), authorisation: asked.findIndex((url) => /AuthorizeDevice/.test(url)) });
+    await shell.install();
+    await page.goto('/');
+    await loginScreen(page);
+    const fresh = order();
+    expect(fresh.code).toBeGreaterThanOrEqual(0);
+    expect(fresh.code).toBeLessThan(fresh.authorisation);
+
+    asked.length = 0;
+    await club.authorize(shell.uuid);
+    await page.reload();
+    await expect(page.locator('#insertsContainer')).toBeVisible();
+    expect(order().code).toBe(-1);
+  });
+
+  test('a fresh device whose login screen\'s code cannot be fetched: "No connection", then exit', async ({ page, club, shell }) => {
+    await page.route(/\/authScreens[-.]/, (request) => request.abort('connectionrefused'));
+    await shell.install();
+    await page.goto('/');
+    await expect.poll(() => shell.calls('app.exitApp'), { timeout: 10_000 }).toHaveLength(1);
+    expect((await shell.calls('notification.alert')).map((c) => c.args)).toEqual([OFFLINE]);
+    await expect(page.locator('#viewContainer')).toBeEmpty();
+    expect(await club.methods()).toContain('AuthorizeDevice');
+  });
+
   test('"Password reset required" hides the fields and the button, keeps its link and the forgot link', async ({ page, club, shell }) => {
     await openSignedIn(page, club, shell, {}, 'landerson');
     await loginScreen(page);

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { firstIconsCss, iconFontPreloads } from './firstIcons';
 
 const sheets: Record<string, string> = {
-  'fontawesome.css': '.fa-solid, .fa-regular { display: inline-block; }\n.fa-bell {\n  --fa: "\\f0f3";\n}\n\n.fa-house {\n  --fa: "\\f015";\n}\n',
+  'fontawesome.css': '.fa-solid, .fa-regular { display: inline-block; }\n.fa-1x {\n  font-size: 1em;\n}\n@keyframes fa-spin { to { rotate: 1turn; } }\n.fa-bell {\n  --fa: "\\f0f3";\n}\n\n.fa-house {\n  --fa: "\\f015";\n}\n',
   'solid.css': '@font-face { font-family: "Set"; font-weight: 900; }',
   'regular.css': '@font-face { font-family: "Set"; font-weight: 400; }',
   'brands.css': '@font-face { font-family: "Brands"; }\n.fab { --fa-family: x; }\n.fa-yelp {\n  --fa: "\\f1e9";\n}\n.fa-x-twitter {\n  --fa: "\\e61b";\n}\n',
@@ -13,12 +13,15 @@ const sheets: Record<string, string> = {
 const read = (file: string) => sheets[file];
 
 describe('the first screen icon sheet', () => {
-  it('keeps the base rules and fonts and only the icons asked for, from either sheet', () => {
+  it('keeps the base rules and fonts and only the icons asked for, from either sheet, without sizes or animations', () => {
     const css = firstIconsCss(read, ['bell', 'yelp']);
     for (const part of ['display: inline-block', 'font-weight: 900', 'font-weight: 400', 'font-family: "Brands"', '.fab', '"\\f0f3"', '"\\f1e9"']) {
       expect(css).toContain(part);
     }
     expect(css).not.toContain('fa-house');
+    // Sizes and animations are the whole set's, not the first screen's.
+    expect(css).not.toContain('fa-1x');
+    expect(css).not.toContain('fa-spin');
     expect(css).not.toContain('x-twitter');
   });
 

@@ -24,6 +24,17 @@ function beforeIcons(css: string): string {
   return first ? css.slice(0, first.index) : css;
 }
 
+/**
+ * The core sheet's base rules: those before its sizes, animations, rotations
+ * and stacks. The first screen's icons use none of these; server content and
+ * the side menu's icons that do come with the whole set.
+ */
+function baseRules(core: string): string {
+  const head = beforeIcons(core);
+  const utilities = /^\.fa-1x \{/m.exec(head);
+  return utilities ? head.slice(0, utilities.index) : head;
+}
+
 function iconRule(sheets: readonly string[], name: string): string {
   const pattern = new RegExp(`^\\.fa-${name} \\{\\s*--fa: "[^"]*";\\s*\\}`, 'm');
   for (const css of sheets) {
@@ -37,7 +48,7 @@ function iconRule(sheets: readonly string[], name: string): string {
 export function firstIconsCss(read: (file: string) => string, icons: readonly string[] = FIRST_SCREEN_ICONS): string {
   const core = read('fontawesome.css');
   const brands = read('brands.css');
-  return [beforeIcons(core), read('solid.css'), read('regular.css'), beforeIcons(brands), ...icons.map((n) => iconRule([core, brands], n))].join('\n');
+  return [baseRules(core), read('solid.css'), read('regular.css'), beforeIcons(brands), ...icons.map((n) => iconRule([core, brands], n))].join('\n');
 }
 
 /** The set's font files, as the build names them (`assets/fa-solid-900-<hash>.woff2`). */

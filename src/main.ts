@@ -2,7 +2,6 @@ import '../assets/css/layers.css';
 // The first screen's icons only; the whole set follows once that screen is up (frame/lateLoad).
 import 'virtual:first-icons.css';
 import '../assets/css/app.css';
-import '../assets/css/filterBar.css';
 import { fetchClubConfig } from './frame/clubConfig';
 import { start } from './frame/start';
 

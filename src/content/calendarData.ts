@@ -370,6 +370,14 @@ export function sameEventId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/** The reply's `Calendar` list; undefined when the reply holds none (a failed load, not an empty month). */
+export function calendarListOf(reply: unknown): CalendarEvent[] | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const list = (reply as Record<string, unknown>).Calendar;
+  if (!Array.isArray(list)) return undefined;
+  return list.filter((item): item is CalendarEvent => typeof item === 'object' && item !== null && !Array.isArray(item));
+}
+
 export function findEventById(list: readonly CalendarEvent[] | null | undefined, id: unknown): CalendarEvent | undefined {
   if (!Array.isArray(list)) return undefined;
   return list.find((event) => event !== null && typeof event === 'object' && sameEventId(event.ID, id));

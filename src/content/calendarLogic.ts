@@ -53,13 +53,8 @@ export function routeEvent(list: readonly CalendarEvent[], id: string): Calendar
   return findEventById(list, id) ?? {};
 }
 
-/** The reply's `Calendar` list; undefined when the reply holds none (a failed load, not an empty month). */
-export function calendarListOf(reply: unknown): CalendarEvent[] | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const list = (reply as Record<string, unknown>).Calendar;
-  if (!Array.isArray(list)) return undefined;
-  return list.filter((item): item is CalendarEvent => typeof item === 'object' && item !== null && !Array.isArray(item));
-}
+// Read where the home page's events read it too.
+export { calendarListOf } from './calendarData';
 
 // The shown month
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../frame/app';
 import { setClubConfig } from '../frame/clubConfig';
 import { replaceSharedProperties } from '../frame/sharedProperties';
@@ -8,7 +8,7 @@ import { TEMPLATE_FILES, cutTemplateFile } from '../frame/templateCutting';
 import { FILLED_FIELDS, fillTemplates, type TemplateFields } from '../frame/templateFilling';
 import type { CalendarEvent } from './calendarData';
 import { buildCalendar } from './calendarRoute';
-import { calendarService } from './calendarService';
+import { calendarPageCode, calendarService } from './calendarService';
 
 const CATEGORIES = [{ ItemKey: 3, ItemDesc: 'Tennis' }, { ItemKey: 7, ItemDesc: 'Golf' }];
 
@@ -56,6 +56,9 @@ const main = () => document.getElementById('viewContainer')!;
 const heading = () => main().querySelector('#currentCalMonthName')!.getAttribute('data-currentDate');
 const listShown = () => !main().querySelector('#listCalendar')!.classList.contains('hidden');
 const pick = (o: Record<string, unknown>, ...keys: string[]) => Object.fromEntries(keys.map((k) => [k, o[k]]));
+
+// The page's code is here, as once the app has been idle: its handlers run in the same turn.
+beforeAll(() => calendarPageCode());
 
 beforeEach(() => {
   sent = [];

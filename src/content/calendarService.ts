@@ -2,7 +2,7 @@ import type { App } from '../frame/app';
 import { setting, settingText } from '../frame/clubConfig';
 import { CLUB_BASE_URL, CLUB_ID, ZORV_URL } from '../frame/constants';
 import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
-import { drawWith, lazyCode } from '../frame/lateLoad';
+import { drawWith, lateOperations, lazyCode } from '../frame/lateLoad';
 import { callService, type ReplyRecord } from '../frame/request';
 import { log, sharedProperties } from '../frame/sharedProperties';
 import {
@@ -13,6 +13,7 @@ import {
   eventsOfDay,
   eventsQueryFields,
   eventsRequestOptions,
+  calendarListOf,
   findEventById,
   findEventOnDay,
   formatDateText,
@@ -22,18 +23,19 @@ import {
   newEventsTable,
   normalizeDateToOne,
   orderByStartTime,
-  partsToDate,
   type CalendarEvent,
   type EventsRequestParams,
   type EventsTable,
 } from './calendarData';
-import { calendarListOf, filterRequest, movedMonth, type CalendarRoute, type FilterRequest, type Move, type YearMonth } from './calendarLogic';
+import type { CalendarRoute } from './calendarLogic';
+import type { CalendarPage } from './calendarPage';
 import type { ItemTemplates } from './calendarScreen';
-import { emptyDayList, readFilterValues, showRouteFilters, shownMonth, type FilterLists } from './calendarView';
 import { templateText } from './contentService';
 
 // The screen's drawing and an event's detail load when first needed, or ahead once the app is idle.
-const screenCode = lazyCode(() => import('./calendarScreen'));
+export const screenCode = lazyCode(() => import('./calendarScreen'));
+/** The page's filter bar, month moves and views, with the calendar route: they come with the page. */
+export const calendarPageCode = lazyCode(() => import('./calendarPage'));
 const eventDetailCode = lazyCode(() => import('./eventDetail'));
 type Screen = typeof import('./calendarScreen');
 
@@ -115,24 +117,6 @@ export class calendarService {
     };
   }
 
-  private filterLists(): FilterLists {
-    const lists = this.app.configValues ?? {};
-    return { categories: lists.CALENDAR_CATEG, groups: lists.CALENDAR_CATEG_GROUP };
-  }
-
-  /** The filter bar as the member left it. */
-  filterValues(): FilterRequest {
-    const page = this.page();
-    const values = page ? readFilterValues(page, setting('CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH'), this.filterLists()) : { categories: [], groups: [], type: '' };
-    return filterRequest(values);
-  }
-
-  /** Shows a calendar link's search keys in the filter bar of the page on screen. */
-  showRouteFilters(route: CalendarRoute): void {
-    const page = this.page();
-    if (page) showRouteFilters(page, route, setting('CLUB_CONFIG_CAL_ENABLE_MULTI_SEARCH'), this.filterLists());
-  }
-
   /**
    * Loads the month of `StartDate` and draws it. Resolves once drawn; rejects
    * when the request fails, its reply holds no calendar or the screen's code
@@ -151,8 +135,9 @@ export class calendarService {
     this.currentNs = section;
     const screen = currentDrawing(this.app.router);
     const drawing = screen.part('calendar month');
-    // The screen's code comes while the month is on its way.
+    // The screen's code, and the page's for its filters, moves and views, come while the month is on its way.
     void screenCode().catch(() => undefined);
+    void calendarPageCode().catch(() => undefined);
     const request = this.httpGetEvents({
       NavSection: section,
       StartDate: first,
@@ -182,6 +167,41 @@ export class calendarService {
       );
   }
 
+  private readonly pageOperations = lateOperations(calendarPageCode, (code) => new code.CalendarPage(this.app, this));
+
+  /**
+   * Runs one of the page's operations. The page is drawn with its code, so
+   * a handler on it runs in the same turn and its tap is still stopped in time.
+   */
+  private onPage<R>(act: (page: CalendarPage) => R): Promise<R | undefined> {
+    return this.pageOperations.run(currentDrawing(this.app.router), act, () => this.app.toggleLoader('hide'));
+  }
+
+  /** Shows a calendar link's search keys in the filter bar of the page on screen. */
+  showRouteFilters(route: CalendarRoute): void {
+    void this.onPage((page) => page.showRouteFilters(route));
+  }
+
+  /** The arrows and the month select. */
+  moveMonth(tap: Event | null | undefined, control?: Element | null): Promise<void> {
+    return this.onPage((page) => page.moveMonth(tap, control)).then(() => undefined);
+  }
+
+  /** The year select. */
+  moveYear(change: Event | null | undefined, control?: Element | null): Promise<void> {
+    return this.onPage((page) => page.moveYear(change, control)).then(() => undefined);
+  }
+
+  /** "Go": the shown month again, with the filters, in the members' home section. */
+  getFilteredCalendar(tap?: Event | null): Promise<void> {
+    return this.onPage((page) => page.getFilteredCalendar(tap)).then(() => undefined);
+  }
+
+  /** "monthly" or "list"; the list of the current month scrolls to today. */
+  toggleView(view: string): void {
+    void this.onPage((page) => page.toggleView(view));
+  }
+
   /** Draws the month from the day table: false, with nothing drawn, when the date cannot be read. */
   generateCalendar({ StartDate }: { StartDate?: unknown } = {}): boolean {
     const first = normalizeDateToOne(StartDate);
@@ -190,7 +210,8 @@ export class calendarService {
     return true;
   }
 
-  private drawMonth(code: Screen, first: Date): true {
+  /** Draws the month with the screen's code, on the page on show. */
+  drawMonth(code: Screen, first: Date): true {
     const page = this.page();
     if (!page) return true;
     const shown = { year: first.getFullYear(), month: first.getMonth() };
@@ -210,60 +231,6 @@ export class calendarService {
     void drawWith(screenCode, currentDrawing(this.app.router), (code) =>
       code.putDayList(page, cell, code.dayListMarkup(list ?? [], this.itemTemplates().listItem)),
     );
-  }
-
-  /** The arrows and the month select. */
-  moveMonth(tap: Event | null | undefined, control?: Element | null): Promise<void> {
-    stopTap(tap);
-    if (control instanceof HTMLSelectElement) return this.move({ kind: 'month', month: Number(control.value) });
-    return this.move(control?.getAttribute('data-direction') === 'prev' ? { kind: 'prev' } : { kind: 'next' });
-  }
-
-  /** The year select. */
-  moveYear(change: Event | null | undefined, control?: Element | null): Promise<void> {
-    stopTap(change);
-    return this.move({ kind: 'year', year: control instanceof HTMLSelectElement ? Number(control.value) : Number.NaN });
-  }
-
-  private move(move: Move): Promise<void> {
-    this.app.toggleLoader('show');
-    const filters = this.filterValues();
-    const page = this.page();
-    if (page) emptyDayList(page);
-    // After a failed first load the page holds no month; moves then start from the current one.
-    const now = new Date();
-    const shown = (page ? shownMonth(page) : undefined) ?? { year: now.getFullYear(), month: now.getMonth() };
-    const target = page ? movedMonth(shown, move) : undefined;
-    if (!target) {
-      this.app.toggleLoader('hide');
-      return Promise.resolve();
-    }
-    return this.viewEventList({ ...filters, NavSection: this.currentNs, StartDate: monthStart(target) }).catch(() => undefined);
-  }
-
-  /** "Go": the shown month again, with the filters, in the members' home section. */
-  getFilteredCalendar(_tap?: Event | null): Promise<void> {
-    this.app.toggleLoader('show');
-    this.app.openSearchBar('close');
-    const page = this.page();
-    if (page) emptyDayList(page);
-    this.eventsTable = new Map();
-    const filters = this.filterValues();
-    this.currentNs = DEFAULT_NAV_SECTION;
-    const shown = page ? shownMonth(page) : undefined;
-    return this.viewEventList({ ...filters, StartDate: shown ? monthStart(shown) : new Date() }).catch(() => undefined);
-  }
-
-  /** "monthly" or "list"; the list of the current month scrolls to today. */
-  toggleView(view: string): void {
-    if (view !== 'monthly' && view !== 'list') return;
-    const page = this.page();
-    if (!page) return;
-    void drawWith(screenCode, currentDrawing(this.app.router), (code) => {
-      code.showView(page, view);
-      const shown = shownMonth(page);
-      if (view === 'list' && shown) code.scrollToToday(page, shown, new Date());
-    });
   }
 
   /** The label of a category checkbox list folds and unfolds its boxes. */
@@ -351,13 +318,9 @@ export class calendarService {
   }
 }
 
-function stopTap(tap: unknown): void {
+export function stopTap(tap: unknown): void {
   if (tap instanceof Event) {
     tap.preventDefault();
     tap.stopPropagation();
   }
-}
-
-function monthStart(shown: YearMonth): Date {
-  return partsToDate({ year: shown.year, month: shown.month, day: 1, hours: 0, minutes: 0, seconds: 0, hasTime: false });
 }

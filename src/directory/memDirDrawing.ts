@@ -2,6 +2,7 @@
 // and the page's styles load when the page is first opened, or ahead once the
 // app is idle; the directory service (created at start-up) draws through it.
 
+import '../../assets/css/filterBar.css';
 import '../../assets/css/directory.css';
 import type { App } from '../frame/app';
 import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';

@@ -5,6 +5,10 @@
 
 import { isSafeImageSrc } from '../frame/links';
 import { replaceSmartQuotes } from '../frame/shellRules';
+import { memfacValue, textOf } from './memDirRequests';
+
+// The detail's request record and the readers it needs are sent from start-up code; they live with the requests.
+export { detailSearchRecord, memfacValue, textOf, type DetailAsk } from './memDirRequests';
 
 export type SearchRecord = Record<string, unknown>;
 
@@ -33,15 +37,6 @@ export interface NameEntry {
 
 /** The search controls whose value travels as a list of one key. */
 const LISTED = new Set(['Orgs', 'Activities']);
-
-/** A reply value as text: texts and numbers as they stand, anything else empty. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-/** The current facility for a search record: as it stands, or 0 for the whole club when there is none. */
-export function memfacValue(current: unknown): unknown {
-  return current === undefined || current === null || current === '' ? 0 : current;
-}
 
 /**
  * The record of a form search from the form's named controls, in document
@@ -184,28 +179,13 @@ export function cssBackground(address: string): string {
 
 // ---- The member detail ----------------------------------------------------------------------------------------
 
-export interface DetailAsk {
-  id: string;
-  /** The secondary address's heading setting, empty when not set. */
-  secondaryHeading: string;
-  isMemfacClub?: boolean;
-  currentMemfacId?: unknown;
-  /** The signed-in member's own id. */
-  ownId: string;
-}
-
-/** The record the detail sends for one member; keys without a value are left out. */
-export function detailSearchRecord(ask: DetailAsk): SearchRecord {
-  const record: SearchRecord = {};
-  if (ask.id !== '') record.SpecificUser = ask.id;
-  record.IncludeSecondaryAddress = ask.secondaryHeading !== '';
-  if (ask.isMemfacClub === true) record.MemFac_ID = memfacValue(ask.currentMemfacId);
-  if (ask.id !== '' && ask.id === ask.ownId) record.IsLoggedInUser = true;
-  return record;
-}
-
 /** The member to show: the first of `Members` when the reply has that list, else the reply itself. */
 export function detailEntry(record: Readonly<Record<string, unknown>>): MemberEntry | undefined {
   if (!Object.hasOwn(record, 'Members')) return record as MemberEntry;
   return readMembers(record)?.[0];
+}
+
+/** The names of a member-names reply; a reply without a list there names nobody. */
+export function readNames(record: Readonly<Record<string, unknown>>): NameEntry[] {
+  return readMembers<NameEntry>(record) ?? [];
 }

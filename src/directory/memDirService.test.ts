@@ -22,10 +22,10 @@ vi.mock('./memDirRequests', async (original) => ({
   requestMemberNames: (params: unknown) => pending('names', params),
 }));
 
-const { memDirService, memDirDrawingCode } = await import('./memDirService');
+const { memDirService, memDirDrawingCode, memDirPageCode } = await import('./memDirService');
 
 // The page's code is here, as once the app has been idle; the page draws in the same turn.
-beforeAll(() => memDirDrawingCode());
+beforeAll(() => Promise.all([memDirDrawingCode(), memDirPageCode()]));
 
 const LISTS = { MEMBER_TYPE: [{ ItemKey: 3, ItemCode: 'JR', ItemDesc: 'Junior' }] };
 const CONFIG = { CLUB_CONFIG_DISPLAY_MEMDIR_LETTER_SEARCH: '1', CLUB_CONFIG_MEMBER_SEARCH_MEMTYPE: '1', CLUB_CONFIG_MEMBER_SEARCH_CSZ: '1' };

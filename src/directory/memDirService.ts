@@ -1,43 +1,23 @@
 import type { App } from '../frame/app';
-import { vekConfig, settingText } from '../frame/clubConfig';
-import { CLUB_BASE_URL } from '../frame/constants';
+import { settingText } from '../frame/clubConfig';
 import { currentDrawing, detailDrawing } from '../frame/drawing';
-import { drawWith, lazyCode } from '../frame/lateLoad';
+import { lateOperations, lazyCode } from '../frame/lateLoad';
 import { jsonField, type ReplyRecord } from '../frame/request';
-import { log, sharedProperties } from '../frame/sharedProperties';
-import {
-  carriedName,
-  detailEntry,
-  detailSearchRecord,
-  formSearchRecord,
-  letterSearchRecord,
-  readMembers,
-  prepareNames,
-  replyError,
-  textOf,
-  typeAheadStep,
-  type MemberEntry,
-  type NameEntry,
-  type SearchRecord,
-} from './memDirLogic';
-import { readNames, requestMemberNames, searchMemberDirectory, type MemberNamesParams } from './memDirRequests';
+import { sharedProperties } from '../frame/sharedProperties';
+import type { MemberEntry, NameEntry } from './memDirLogic';
+import type { MemDirPage } from './memDirPage';
+import { detailSearchRecord, searchMemberDirectory, textOf, type MemberNamesParams } from './memDirRequests';
 
 // The page and the card draw only when opened; their code comes then, or ahead once the app is idle.
 export const memDirDrawingCode = lazyCode(() => import('./memDirDrawing'));
-const memberDetailCode = lazyCode(() => import('./memberDetail'));
+/** The searches, the type-ahead and the card (memDirPage): they come with the page. */
+export const memDirPageCode = lazyCode(() => import('./memDirPage'));
 
-type FillMemberCard = (typeof import('./memberDetail'))['fillMemberCard'];
-
-type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-
-function isControl(element: Element): element is Control {
-  return element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement;
-}
-
-/** Buttons submit; they carry nothing to search by. */
-const BUTTON_TYPES = new Set(['submit', 'button', 'reset', 'image']);
-
-/** The member directory: search, letter search, name type-ahead and member detail. */
+/**
+ * The member directory: search, letter search, name type-ahead and member
+ * detail. The operations run with the page's code; the page is drawn with
+ * it, so a handler on the page finds it at once.
+ */
 export class memDirService {
   constructor(protected readonly app: App) {}
 
@@ -48,93 +28,31 @@ export class memDirService {
   /** Finds the directory page's name list; the route binds the pick to its entries. */
   readonly typeAheadContainer = '.typeaheadContainer';
 
-  private page(): HTMLElement {
-    return this.app.router.viewContainer;
-  }
+  private readonly operations = lateOperations(memDirPageCode, (code) => new code.MemDirPage(this.app, this));
 
-  private searchForm(): HTMLFormElement | null {
-    return this.page().querySelector<HTMLFormElement>('form#memDirSearch');
+  /** Runs an operation while the screen on show is shown; without the code the loader goes. */
+  private run<R>(act: (page: MemDirPage) => R, failed = () => this.app.toggleLoader('hide')): Promise<R | undefined> {
+    return this.operations.run(currentDrawing(this.app.router), act, failed);
   }
 
   /**
    * The search page in the main view, with a member's card opened over it
-   * when the route names one. The page waits for its code; the card's
-   * request goes out at once. Without its code the page is not drawn, the
-   * loader goes and the same link routes again.
+   * when the route names one. Without its code the page is not drawn, the
+   * loader goes and the same link routes again; the card's request goes out
+   * at once either way.
    */
   showSearchPage(memberId?: string): void {
-    const { router } = this.app;
-    const drawing = currentDrawing(router);
-    void drawWith(memDirDrawingCode, drawing, (page) => page.drawSearchPage(this.app, this, memberId === undefined), () =>
-      router.codeMissing(drawing)(),
-    );
+    const drawing = currentDrawing(this.app.router);
+    void this.run((page) => page.showSearchPage(memberId), () => this.app.router.codeMissing(drawing)());
     if (memberId !== undefined) this.getSpecificMember(null, null, memberId);
   }
 
-  // ---- Searches
-
   submitSearchForm(event?: Event | null): void {
-    event?.preventDefault();
-    const target = event?.target;
-    const form = target instanceof HTMLFormElement ? target : this.searchForm();
-    if (!form) return;
-    this.app.toggleLoader('show');
-    // A letter tapped before still counts when no name is typed.
-    const marked = this.page().querySelector('.stupidLetterBlock .active');
-    const nameField = form.querySelector<HTMLInputElement>('input[name="Name"]');
-    if (marked) {
-      marked.classList.remove('active');
-      if (nameField) nameField.value = carriedName(nameField.value, (marked.textContent ?? '').trim());
-    }
-    const controls = Array.from(form.elements)
-      .filter(isControl)
-      .filter((control) => !(control instanceof HTMLInputElement && BUTTON_TYPES.has(control.type)))
-      .map((control) => [control.name, control.value] as const);
-    this.runSearch(formSearchRecord(controls, sharedProperties.currentMemfacId));
+    void this.run((page) => page.submitSearchForm(event));
   }
 
   showSpecific(tap: Event | null | undefined, letter: string): void {
-    tap?.preventDefault();
-    this.app.toggleLoader('show');
-    const bar = this.page().querySelector('.stupidLetterBlock');
-    for (const button of Array.from(bar?.querySelectorAll('.active') ?? [])) button.classList.remove('active');
-    const tapped = tap?.target instanceof Element ? tap.target.closest('button') : null;
-    const button = tapped && bar?.contains(tapped)
-      ? tapped
-      : Array.from(bar?.querySelectorAll('button') ?? []).find((b) => b.textContent?.trim() === letter);
-    button?.classList.add('active');
-    this.clearForm();
-    this.runSearch(letterSearchRecord(letter, sharedProperties.isMemfacClub, sharedProperties.currentMemfacId));
-  }
-
-  /** Text and number fields empty, every select back on its placeholder. */
-  private clearForm(): void {
-    const form = this.searchForm();
-    if (!form) return;
-    for (const control of Array.from(form.elements).filter(isControl)) {
-      if (control instanceof HTMLSelectElement) control.selectedIndex = 0;
-      else if (!(control instanceof HTMLInputElement && BUTTON_TYPES.has(control.type))) control.value = '';
-    }
-  }
-
-  /**
-   * Sends a search; whatever comes back, or nothing at all, the loader comes
-   * down. Only the search asked for last draws, and only while its page shows.
-   */
-  private runSearch(record: SearchRecord): void {
-    const drawing = currentDrawing(this.app.router).part('member search');
-    this.httpGetSearch(jsonField(record)).then(
-      drawing.only((reply) => {
-        if (replyError(reply)) {
-          this.showError(reply);
-          this.app.toggleLoader('hide');
-          return;
-        }
-        // A reply without a list of members found nobody.
-        this.showSearchList(readMembers(reply) ?? []);
-      }),
-      drawing.only(() => this.app.toggleLoader('hide')),
-    );
+    void this.run((page) => page.showSpecific(tap, letter));
   }
 
   /** The directory search with a record already written as JSON text; resolves with the reply's record. */
@@ -143,54 +61,24 @@ export class memDirService {
   }
 
   showSearchList(members: readonly MemberEntry[]): void {
-    void drawWith(memDirDrawingCode, currentDrawing(this.app.router), (page) => page.drawSearchList(this.app, members), () =>
-      this.app.toggleLoader('hide'),
-    );
+    void this.run((page) => page.showSearchList(members));
   }
 
   showError(record: unknown): void {
-    log('showErr');
-    log(record);
+    void this.run((page) => page.showError(record));
   }
 
-  // ---- Name type-ahead
-
   getTypeAhead(event?: Event | null): void {
-    const target = event?.target;
-    const field = target instanceof HTMLInputElement ? target : this.page().querySelector<HTMLInputElement>('input[name="Name"]');
-    const typed = field?.value ?? '';
-    const step = typeAheadStep(typed, this.storedNames, this.storedSearch);
-    if (step.kind === 'clear') {
-      this.storedNames = [];
-      this.buildTypeAhead();
-      return;
-    }
-    if (step.kind === 'filter') {
-      this.buildTypeAhead(step.names);
-      return;
-    }
-    this.storedSearch = step.storedSearch;
-    const drawing = currentDrawing(this.app.router).part('member names');
-    this.getMemberNames({ searchText: typed }).then(
-      (names) => {
-        this.storedNames = names;
-        if (drawing.shown) this.buildTypeAhead(names);
-        prepareNames(names);
-      },
-      // No reply: list and cache stay as they were.
-      () => undefined,
-    );
+    void this.run((page) => page.getTypeAhead(event));
   }
 
   buildTypeAhead(names?: readonly NameEntry[] | null): void {
-    void drawWith(memDirDrawingCode, currentDrawing(this.app.router), (page) => page.drawNames(this.page(), this.typeAheadContainer, names ?? []));
+    void this.run((page) => page.buildTypeAhead(names));
   }
 
   getMemberNames(params: MemberNamesParams = {}): Promise<NameEntry[]> {
-    return requestMemberNames(params).then(readNames);
+    return this.operations.get().then((page) => page.getMemberNames(params));
   }
-
-  // ---- Member detail
 
   /**
    * Opens one member's card in the detail view: the id given, else the
@@ -204,6 +92,9 @@ export class memDirService {
     if (memberId === '') return;
     const { router, userService } = this.app;
     const drawing = detailDrawing(router);
+    // The code that draws the card comes while the request is on its way.
+    const page = this.operations.get();
+    // The visit and the request go at once, from here: they keep their place among the requests that follow.
     router.navigationAudit({ url: 'MEMDIR', key: memberId, useDetailCode: true });
     const record = detailSearchRecord({
       id: memberId,
@@ -212,36 +103,15 @@ export class memDirService {
       currentMemfacId: sharedProperties.currentMemfacId,
       ownId: userService.userFieldLookup({ userField: 'USER_ID' }),
     });
-    // The card's code comes while the request is on its way; a failed load is tried again at the next card.
-    const code = memberDetailCode();
-    code.catch(() => undefined);
-    this.httpGetSearch(jsonField(record)).then(
-      drawing.only((reply) => {
-        if (replyError(reply)) {
-          this.showError(reply);
-          return;
-        }
-        const entry = detailEntry(reply);
-        if (entry) code.then(drawing.only((detail) => this.showMemberCard(detail.fillMemberCard, entry, memberId)), () => undefined);
-      }),
-      () => undefined,
+    const reply = this.httpGetSearch(jsonField(record));
+    page.then(
+      (operations) => operations.showMemberReply(reply, memberId, drawing),
+      () => reply.catch(() => undefined),
     );
   }
 
   /** A related member's name on a card: the card closes, then that member's opens. */
   openRelatedMember(tap?: Event | null, element?: Element | null): void {
-    this.app.router.toggleDetailView('hide');
-    this.getSpecificMember(tap, element);
-  }
-
-  private showMemberCard(fillMemberCard: FillMemberCard, entry: MemberEntry, shownId: string): void {
-    const { router, templates, configValues } = this.app;
-    const holder = router.detailContainer?.querySelector('.detailContent');
-    if (!holder) return;
-    const card = document.createElement('template');
-    card.innerHTML = templates.viewUserTemplate;
-    fillMemberCard(card.content, entry, { config: vekConfig(), lists: configValues, clubBaseUrl: CLUB_BASE_URL, shownId });
-    holder.replaceChildren(card.content);
-    router.toggleDetailView('show');
+    void this.run((page) => page.openRelatedMember(tap, element));
   }
 }

@@ -3,6 +3,7 @@
 // app is idle; the facility service (created at start-up, with the member's
 // facilities and the facility switch) draws through it.
 
+import '../../assets/css/filterBar.css';
 import '../../assets/css/facilities.css';
 import type { App, ValueItem } from '../frame/app';
 import { setMarkup } from '../frame/dom';

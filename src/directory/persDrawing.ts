@@ -3,6 +3,7 @@
 // load when the page or a staff member is first opened, or ahead once the app
 // is idle; the personnel service (created at start-up) draws through it.
 
+import '../../assets/css/filterBar.css';
 import '../../assets/css/personCard.css';
 import '../../assets/css/personnel.css';
 import type { App } from '../frame/app';

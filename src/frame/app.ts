@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { authService, loginLookFor } from './authService';
+import { authScreensCode, authService, loginLookFor } from './authService';
 import { navService } from './navService';
 import { memDirService } from '../directory/memDirService';
 import { bugReportCode, router } from './router';
@@ -154,6 +154,8 @@ export class App {
       // lists can be asked for as soon as the profile is in.
       this.templates.loadEarly();
       await profile;
+      // A device the servers know as nobody's will show the login screen: its code comes while the templates and the authorisation are out.
+      if (!this.userService.userId) authScreensCode().catch(() => undefined);
       await Promise.all([this.templates.initTemplates(), this.notifications.Init(details ?? {}), configFetch]);
       // The sanitiser comes while the authorisation is out: both screens that can follow show server markup.
       const authorised = this.auth.IsLoggedIn();
@@ -167,6 +169,13 @@ export class App {
     }
     if (sharedProperties.authorizationCode) {
       await this.deviceLoggedIn();
+      return;
+    }
+    try {
+      // The login screen draws with its own code, here by now or fetched at this point.
+      await authScreensCode();
+    } catch {
+      this.onOffline();
       return;
     }
     platform.hideSplash();

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MESSAGES, authorizeDeviceRequest, decideAuthorization, forgetDeviceRequest, type AuthorizationDecision } from './authRequests';
 import {
-  MESSAGES,
   FAILURES,
   authenticateRequest,
-  authorizeDeviceRequest,
   changePasswordRequest,
-  decideAuthorization,
   decidePasswordChange,
   decideResetMail,
   decideSignIn,
-  forgetDeviceRequest,
   forgotPasswordRequest,
-  type AuthorizationDecision,
   type SignInOutcome,
-} from './authRequests';
+} from './signInRequests';
 import { replaceSharedProperties } from './sharedProperties';
 
 describe('request fields', () => {

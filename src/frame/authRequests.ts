@@ -1,18 +1,19 @@
 import { isSet } from './configFlags';
-import { readPasswordRules, type PasswordRules } from './passwordRules';
-import { RequestError, callService, callServiceRaw, jsonField, type FieldValue, type ReplyRecord } from './request';
+import type { PasswordRules } from './passwordRules';
+import { RequestError, callService, callServiceRaw, type FieldValue, type ReplyRecord } from './request';
 import { VIRTUAL_DEVICE, sharedProperties } from './sharedProperties';
 
 /**
- * The authentication service's requests (authorisation, sign-in, password
- * change, reset mail, forget device) and tolerant readers of their replies:
- * a reader turns a malformed reply into "nothing" and never throws.
+ * The authentication service's requests of every run (authorisation, forget
+ * device) and tolerant readers of their replies: a reader turns a malformed
+ * reply into "nothing" and never throws. The sign-in's and the password
+ * screens' requests are in signInRequests, which loads with those screens.
  */
 
 export type AnyRecord = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+export const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 // ----- requests -----
 
@@ -33,54 +34,6 @@ export function authorizeDeviceRequest(values: AuthorizeValues = {}): Promise<Re
       ['version', values.version ?? sp.versionNumber],
     ],
   });
-}
-
-export interface AuthenticateValues {
-  Username?: string;
-  Password?: string;
-  clubId?: FieldValue;
-  DeviceIdentifier?: string;
-  RegistrationID?: string;
-  DeviceDescription?: string;
-  DeviceType?: string;
-  Version?: string;
-}
-
-/** The sign-in record: keys in the order the service reads them; unset ones left out. */
-export function signInRecord(values: AuthenticateValues, userKey: 'Username' | 'UserName'): AnyRecord {
-  const sp = sharedProperties;
-  return {
-    [userKey]: values.Username,
-    Password: values.Password,
-    DeviceIdentifier: values.DeviceIdentifier ?? sp.deviceId,
-    RegistrationID: values.RegistrationID ?? sp.registrationToken,
-    DeviceDescription: values.DeviceDescription ?? sp.deviceDescription,
-    DeviceType: values.DeviceType ?? sp.devicePlatform,
-    Version: values.Version ?? sp.versionNumber,
-  };
-}
-
-export function authenticateRequest(values: AuthenticateValues): Promise<ReplyRecord> {
-  return callService('AUTHENTICATEUSER', { clubId: values.clubId, fields: [['data', jsonField(signInRecord(values, 'Username'))]] });
-}
-
-export type ChangePasswordValues = Omit<AuthenticateValues, 'Username'> & { UserName?: string };
-
-export function changePasswordRequest(values: ChangePasswordValues): Promise<ReplyRecord> {
-  // The same record as the sign-in's, but this method spells the key UserName.
-  const record = signInRecord({ ...values, Username: values.UserName }, 'UserName');
-  return callService('CHANGEPASSWORD', { clubId: values.clubId, fields: [['data', jsonField(record)]] });
-}
-
-export interface ForgotPasswordValues {
-  UserName?: string;
-  EmailAddress?: string;
-  clubId?: FieldValue;
-}
-
-export function forgotPasswordRequest(values: ForgotPasswordValues): Promise<ReplyRecord> {
-  const record = { UserName: values.UserName, EmailAddress: values.EmailAddress };
-  return callService('FORGOTPASSWORD', { clubId: values.clubId, fields: [['data', jsonField(record)]] });
 }
 
 export interface ForgetDeviceValues {
@@ -111,20 +64,12 @@ export const MESSAGES = {
   profile: 'Please confirm your profile and preferences information',
 } as const;
 
-/** Texts of our own for failures the servers do not describe. */
-export const FAILURES = {
-  network: 'We could not reach the club. Please check your connection and try again.',
-  unreadable: 'The club sent an answer we could not read. Please try again.',
-  profile: 'You are signed in, but your profile could not be loaded. Please try again.',
-  signInNoToken: 'The club did not confirm your sign-in. Please try again.',
-  passwordRefused: 'Your password could not be changed. Please try again.',
-} as const;
-
-export function failureText(error: unknown): string {
-  return error instanceof RequestError && error.reason === 'unreadable' ? FAILURES.unreadable : FAILURES.network;
-}
-
 // ----- readers -----
+
+/** Reads `P_Rules` of a reply; anything but a record is no rules at all. */
+export function readPasswordRules(value: unknown): PasswordRules {
+  return isRecord(value) ? { ...(value as PasswordRules) } : {};
+}
 
 export interface StatusRecord {
   Success: boolean;
@@ -193,47 +138,4 @@ export function decideAuthorization(reply: AnyRecord): AuthorizationDecision {
     decision.loginMessage = status.ErrorMessage;
   }
   return decision;
-}
-
-export type SignInOutcome =
-  | { kind: 'signedIn'; authorizationCode: string; onLoadPopUp?: string; target?: string }
-  | { kind: 'resetRequired'; message: string }
-  | { kind: 'refused'; message: string };
-
-export function decideSignIn(reply: AnyRecord): SignInOutcome {
-  if (!isRecord(reply.AuthStatus)) return { kind: 'refused', message: FAILURES.unreadable };
-  const status = readStatus(reply.AuthStatus);
-  if (status.Success && !status.PasswordUpdateRequired) {
-    // A "success" without a token would leave the device unauthorised behind the first screen.
-    if (!status.AuthToken) return { kind: 'refused', message: status.ErrorMessage || FAILURES.signInNoToken };
-    const outcome: SignInOutcome = { kind: 'signedIn', authorizationCode: status.AuthToken };
-    if (status.PasswordUpdateRecommended) outcome.onLoadPopUp = MESSAGES.signInUpdate;
-    if (status.EmailAddressRequired) outcome.onLoadPopUp = MESSAGES.email;
-    if (status.UpdatePreferences || status.UpdateProfile) outcome.onLoadPopUp = MESSAGES.profile;
-    if (status.EmailAddressRequired || status.UpdatePreferences || status.UpdateProfile) outcome.target = 'profileEdit';
-    return outcome;
-  }
-  if (status.PasswordUpdateRequired) return { kind: 'resetRequired', message: MESSAGES.signInReset };
-  return { kind: 'refused', message: status.ErrorMessage };
-}
-
-export type PasswordChangeOutcome = { kind: 'changed'; authorizationCode: string } | { kind: 'refused'; message: string };
-
-/** A change counts only with a new code; anything else is a refusal, with the server's words when it gave some. */
-export function decidePasswordChange(reply: AnyRecord): PasswordChangeOutcome {
-  const token = textOf(reply.AuthToken);
-  if (token) return { kind: 'changed', authorizationCode: token };
-  const status = isRecord(reply.AuthStatus) ? reply.AuthStatus : {};
-  const message = textOf(reply.ErrorMessage) || textOf(status.ErrorMessage) || textOf(reply.Message);
-  return { kind: 'refused', message: message || FAILURES.passwordRefused };
-}
-
-export type ResetMailOutcome = { kind: 'sent'; message: string } | { kind: 'refused'; message: string };
-
-export function decideResetMail(reply: AnyRecord): ResetMailOutcome {
-  const response = reply.ForgotPasswordResponse;
-  if (!isRecord(response)) return { kind: 'refused', message: FAILURES.unreadable };
-  const error = textOf(response.ErrorMessage);
-  if (error) return { kind: 'refused', message: error };
-  return { kind: 'sent', message: textOf(response.Message) };
 }

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authService, loginLookFor, type LoginLook } from './authService';
-import { FAILURES, MESSAGES } from './authRequests';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authScreensCode, authService, loginLookFor, type LoginLook } from './authService';
+import { MESSAGES } from './authRequests';
+import { FAILURES } from './signInRequests';
 import { replaceSharedProperties, sharedProperties } from './sharedProperties';
 import type { App } from './app';
 
@@ -57,6 +58,8 @@ function submit(view: HTMLElement, values: Record<string, string>): { event: Eve
 
 const lastLoader = (app: ReturnType<typeof fakeApp>['app']) => app.toggleLoader.mock.calls.at(-1)?.[0];
 
+// The boxes are drawn with the screens' code, so their handlers find it here.
+beforeAll(() => authScreensCode());
 beforeEach(() => replaceSharedProperties({ deviceId: 'dev1', registrationToken: 'Virtual Device', authorizationCode: '' }));
 afterEach(() => vi.unstubAllGlobals());
 

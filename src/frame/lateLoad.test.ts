@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { Drawing } from './drawing';
-import { drawWith, lazyCode, prefetchScreenCode } from './lateLoad';
+import { drawWith, lateOperations, lazyCode, prefetchScreenCode } from './lateLoad';
 
 describe('screen code loaded on first use', () => {
   it('loads once, and again after a failed load', async () => {
@@ -62,5 +62,44 @@ describe('drawing with screen code', () => {
     fail(new Error('offline'));
     await expect(drawn).resolves.toBeUndefined();
     expect(failed).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe("a service's late operations", () => {
+  it('are made once from their code; a tap on a drawn screen reaches them in the same turn', async () => {
+    const make = vi.fn((module: { n: number }) => ({ twice: () => module.n * 2 }));
+    const operations = lateOperations(lazyCode(async () => ({ n: 21 })), make);
+    const drawing = new Drawing();
+    await expect(operations.run(drawing, (o) => o.twice())).resolves.toBe(42);
+    let seen: number | undefined;
+    void operations.run(drawing, (o) => (seen = o.twice()));
+    expect(seen).toBe(42);
+    expect(await operations.get()).toBe(make.mock.results[0].value);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { shown: true, failed: 1 },
+    { shown: false, failed: 0 },
+  ])('without their code nothing runs; the failure is told while the drawing is shown ($shown)', async ({ shown, failed }) => {
+    const operations = lateOperations(lazyCode(() => Promise.reject(new Error('offline'))), () => ({}));
+    const drawing = new Drawing();
+    if (!shown) drawing.end();
+    const act = vi.fn();
+    const told = vi.fn();
+    await expect(operations.run(drawing, act, told)).resolves.toBeUndefined();
+    expect([act.mock.calls.length, told.mock.calls.length]).toEqual([0, failed]);
+  });
+});
+
+describe('sheets that come with screen code', () => {
+  it('join the head under the colour theme, which stays last', async () => {
+    document.head.innerHTML = '<style id="zqvStyles">a { color: red; }</style>';
+    const code = lazyCode(async () => {
+      document.head.append(Object.assign(document.createElement('style'), { textContent: '.screen {}' }));
+      return { draw: 1 };
+    });
+    await code();
+    expect(Array.from(document.head.children).map((e) => e.id || e.textContent)).toEqual(['.screen {}', 'zqvStyles']);
   });
 });

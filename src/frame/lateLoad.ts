@@ -1,3 +1,4 @@
+import { THEME_ELEMENT_ID } from './colourTheme';
 import type { Drawing } from './drawing';
 
 /**
@@ -16,7 +17,7 @@ let icons: Promise<unknown> | undefined;
  */
 export function loadFullIcons(): Promise<unknown> {
   // The set's core and brand sheets, in the libraries' layer.
-  icons ??= import('../../assets/css/icons.css').catch(() => {
+  icons ??= import('../../assets/css/icons.css').then(keepThemeLast, () => {
     // A failed load is tried again on the next occasion.
     icons = undefined;
   });
@@ -26,6 +27,16 @@ export function loadFullIcons(): Promise<unknown> {
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 0);
+}
+
+/**
+ * The sheets that come with late code join the page head after the colour
+ * theme; the theme goes back to the end, so it stays over every sheet.
+ */
+function keepThemeLast(): void {
+  const theme = document.getElementById(THEME_ELEMENT_ID);
+  const head = document.head;
+  if (theme && theme.parentElement === head && head.lastElementChild !== theme) head.appendChild(theme);
 }
 
 /** Every screen's code that loads on first use, to be fetched ahead once the app is idle. */
@@ -66,7 +77,10 @@ export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
   let failures = 0;
   const get = () =>
     (loading ??= (failures === 0 ? load() : loadAgain(load, failures)).then(
-      (module) => (loaded = module),
+      (module) => {
+        keepThemeLast();
+        return (loaded = module);
+      },
       (error: unknown) => {
         loading = undefined;
         failures += 1;
@@ -100,6 +114,28 @@ export function drawWith<T, R>(code: LazyCode<T>, drawing: Drawing, draw: (modul
       return undefined;
     },
   );
+}
+
+/** A service's operations whose code loads with its screen (made once, from that code). */
+export interface LateOperations<O> {
+  /** The operations, once their code has arrived. */
+  get(): Promise<O>;
+  /**
+   * Hands the operations to `act` while `drawing` is shown, by the rule of
+   * `drawWith`: in the same turn when the code is here (a screen drawn with
+   * it finds it so, and a tap is still stopped in time), else once it has
+   * arrived; `failed` runs when it cannot be fetched.
+   */
+  run<R>(drawing: Drawing, act: (operations: O) => R, failed?: () => void): Promise<R | undefined>;
+}
+
+export function lateOperations<T, O>(code: LazyCode<T>, make: (module: T) => O): LateOperations<O> {
+  let made: O | undefined;
+  const take = (module: T) => (made ??= make(module));
+  return {
+    get: () => code().then(take),
+    run: (drawing, act, failed) => drawWith(code, drawing, (module) => act(take(module)), failed),
+  };
 }
 
 /** Fetches every screen's code ahead, so that no screen waits on it later; code that the fetched code names too. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readPasswordRules, regexTest, testPassword, type PasswordRules } from './passwordRules';
+import { readPasswordRules } from './authRequests';
+import { regexTest, testPassword, type PasswordRules } from './passwordRules';
 
 const H = 'Password does not meet the following requirements: \n';
 const ALL: PasswordRules = {

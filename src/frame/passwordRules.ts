@@ -76,8 +76,3 @@ export function testPassword(password: string, rules: PasswordRules | null | und
   if (!lines.length) return '';
   return `${RULES_HEADER}\n` + lines.map((line) => `${line}\n`).join('');
 }
-
-/** Reads `P_Rules` of a reply; anything but a record is no rules at all. */
-export function readPasswordRules(value: unknown): PasswordRules {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...(value as PasswordRules) } : {};
-}

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from './router';
+import { authScreensCode } from './authService';
 import { IN_APP_BROWSER_OPTIONS } from './outsideLinks';
 import { setClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
@@ -333,6 +334,9 @@ describe('the 30-minute rule', () => {
 });
 
 describe('screens of the route table', () => {
+  // The login and password boxes draw with their own code, here by now as after start-up.
+  beforeAll(() => authScreensCode());
+
   function routed(link: string, setup: (f: Fake, r: router) => void = () => undefined) {
     const fake = fakeApp();
     const r = new router(fake.app as unknown as App);

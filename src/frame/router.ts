@@ -1,26 +1,24 @@
 import type { App } from './app';
-// The settings page, drawn here, shares its sheet with the account menu and the bug report.
-import '../../assets/css/account.css';
 import { detailShown, toggleDetailView } from './detailView';
 import { Drawing } from './drawing';
 import { navigationAudit, type PageVisit } from './pageVisit';
 import { handleInserts } from '../content/homeRoute';
 import { handleCalendar } from '../content/calendarRoute';
+import { authScreensCode } from './authService';
 import { drawWith, lazyCode } from './lateLoad';
 import { CLUB_BASE_URL } from './constants';
 import { settingText } from './clubConfig';
 import { setMarkup } from './dom';
 import { isTypedLink } from './links';
 import { openExternal, openInSystemBrowser, openOutside } from './outsideLinks';
-import { fillAll, fillFirst, markup, text } from './render';
-import { sharedProperties } from './sharedProperties';
 import {
   ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, drawsScreen, leadingSlashes, queryRest, queryValue, routeKeyword, routeQuery,
 } from './routeQuery';
 import { isStale } from './shellRules';
 
-// The account menu and the bug report draw only when opened; their code comes then, or ahead once the app is idle.
+// The account menu, the settings page and the bug report draw only when opened; their code comes then, or ahead once the app is idle.
 const accountMenuCode = lazyCode(() => import('./accountMenu'));
+const settingsCode = lazyCode(() => import('./settingsPage'));
 export const bugReportCode = lazyCode(() => import('./bugReport'));
 
 /** What a route's dispatch tells `viewChange` to do with the steps after it. */
@@ -253,25 +251,22 @@ export class router {
   }
 
   handleLogin(): void {
-    this.showPage(this.app.templates.loginTemplate);
-    const message = this.app.loginEMesssage;
-    if (message) {
-      const box = this.viewContainer.querySelector('#errorBox');
-      // Server text in the message is shown as markup without scripts; its link routes like any other.
-      setMarkup(box, `<p>${markup(message)}</p>`);
-    }
-    this.app.toggleLoader('hide');
+    const { app } = this;
+    void drawWith(authScreensCode, this.drawing, (screens) => {
+      screens.drawLogin(this.viewContainer, app.templates.loginTemplate, app.loginEMesssage);
+      app.toggleLoader('hide');
+    }, this.codeMissing(this.drawing));
   }
 
   handlePwReset(): void {
-    const buttonText = sharedProperties.authorizationCode ? 'Update' : 'Log In';
-    let page = fillFirst(this.app.templates.passwordTemplate, '{BUTTON_TEXT}', text(buttonText));
-    page = fillAll(page, '{RulesText}', markup(this.app.auth.passwordRules?.RulesText ?? ''));
-    this.showPage(page);
+    const { app } = this;
+    void drawWith(authScreensCode, this.drawing, (screens) =>
+      screens.drawPasswordReset(this.viewContainer, app.templates.passwordTemplate, app.auth.passwordRules?.RulesText ?? ''), this.codeMissing(this.drawing));
   }
 
   handleForgotPassword(): void {
-    this.showPage(this.app.templates.forgotPasswordTemplate);
+    void drawWith(authScreensCode, this.drawing, (screens) => screens.drawForgotPassword(this.viewContainer, this.app.templates.forgotPasswordTemplate),
+      this.codeMissing(this.drawing));
   }
 
   handleLogout(): void {
@@ -341,7 +336,7 @@ export class router {
   }
 
   handleSettings(): void {
-    this.showPage(this.app.templates.settingsTemplate);
+    void drawWith(settingsCode, this.drawing, (page) => page.showSettings(this.viewContainer, this.app.templates.settingsTemplate), this.codeMissing(this.drawing));
   }
 
   handleAlbums(query?: string): void {

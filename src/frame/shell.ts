@@ -1,6 +1,6 @@
 import type { App } from './app';
 import { bindActions } from './actions';
-import { loginLookFor } from './authService';
+import { authScreensCode, loginLookFor } from './authService';
 import { fetchClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { contentAction } from './contentActions';
@@ -99,7 +99,9 @@ function emptyHomeCaches(app: App): void {
  * No longer authorised: the login screen with the logged-out look, as after a
  * log-out. Unlike at start-up a reset message leaves the form whole here.
  */
-function showLoggedOut(app: App): void {
+async function showLoggedOut(app: App): Promise<void> {
+  // The login screen draws with its own code; should it not come, its route takes the loader down.
+  await authScreensCode().catch(() => undefined);
   app.router.viewChange('login');
   app.auth.loginLook(loginLookFor(app.loginEMesssage, false));
   appContainer()?.classList.add('loggedOut');
@@ -116,7 +118,7 @@ async function refresh(app: App, nextUrl: string | undefined, openNav: boolean):
   app.toggleLoader('show');
   await app.auth.IsLoggedIn();
   if (!sharedProperties.authorizationCode) {
-    showLoggedOut(app);
+    await showLoggedOut(app);
     return;
   }
   sharedProperties.defaultHappeningsUrl = '';
