@@ -103,6 +103,18 @@ describe('the form and letter searches', () => {
     expect(calls).toEqual(['loader:show', 'searchBar:close', 'loader:hide']);
   });
 
+  it('a row is a button reached by the keys, its name a heading of the second level', async () => {
+    const { service, view } = makeApp();
+    field(view, 'Name').value = 'Smith';
+    service.submitSearchForm(null);
+    await answer('search', { Members: [{ UserID: 7, FirstName: 'Jo', LastName: 'Smith', ImgFileName: '' }] });
+    const row = view.querySelector('#searchResults .person')!;
+    expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual(['button', '0']);
+    const name = row.querySelector('.person-name')!;
+    const level = name.getAttribute('role') === 'heading' ? name.getAttribute('aria-level') : /^H([1-6])$/.exec(name.tagName)?.[1];
+    expect(level).toBe('2');
+  });
+
   const outcomes: Array<[string, unknown, boolean, string, string[]]> = [
     ['an empty list says "No Results"', { Members: [] }, false, 'No Results', ['loader:show', 'searchBar:close', 'loader:hide']],
     ['a reply without a list says "No Results"', {}, false, 'No Results', ['loader:show', 'searchBar:close', 'loader:hide']],
