@@ -89,6 +89,21 @@ function photoStyle(fileName: string): Safe {
   return text(background ? `--photo: ${background}` : '');
 }
 
+/**
+ * Rows go into groups of this many, each of which the browser styles and
+ * lays out only when it comes near the screen: a list of hundreds costs a
+ * few groups' work at first, not every row's. Matches the group's height in
+ * the stylesheet.
+ */
+const ROWS_PER_GROUP = 16;
+/** A row's height (65 px) with the gap under it, for a last group of fewer rows. */
+const ROW_PITCH_PX = 75;
+
+function rowGroup(rows: string, count: number): string {
+  const size = count < ROWS_PER_GROUP ? ` style="contain-intrinsic-size: auto ${count * ROW_PITCH_PX - 10}px"` : '';
+  return `<div class="person-group"${size}>${rows}</div>`;
+}
+
 /** The result rows in place of what the result area held, or "No Results"; the loader goes either way. */
 export function drawSearchList(app: App, members: readonly MemberEntry[]): void {
   app.openSearchBar('close');
@@ -99,7 +114,9 @@ export function drawSearchList(app: App, members: readonly MemberEntry[]): void 
     const fillRow = markedRow(app.templates.memDirListTemplate);
     // Members without a photo share the stock picture's style.
     let stockPhoto: Safe | undefined;
+    let groups = '';
     let rows = '';
+    let count = 0;
     for (const member of members) {
       const file = textOf(member.ImgFileName);
       rows += fillRow({
@@ -107,8 +124,14 @@ export function drawSearchList(app: App, members: readonly MemberEntry[]): void 
         RowName: text(rowName(member)),
         RowPhoto: file ? photoStyle(file) : (stockPhoto ??= photoStyle('')),
       });
+      if (++count === ROWS_PER_GROUP) {
+        groups += rowGroup(rows, count);
+        rows = '';
+        count = 0;
+      }
     }
-    setMarkup(area, html(rows));
+    if (count > 0) groups += rowGroup(rows, count);
+    setMarkup(area, html(groups));
   }
   app.toggleLoader('hide');
 }
