@@ -110,6 +110,22 @@ export function monthMarkup(shown: YearMonth, table: EventsTable, templates: Ite
   };
 }
 
+/**
+ * List-view items go into groups of this many, each of which the browser
+ * styles and lays out only when it comes near the screen. The groups stand
+ * for nothing themselves: the items are the list's own. Matches the group's
+ * height in the stylesheet.
+ */
+const ITEMS_PER_GROUP = 16;
+/** An item's height, for a last group of fewer items. */
+const ITEM_HEIGHT_PX = 64;
+
+function itemGroup(items: readonly string[], from: number): string {
+  const count = Math.min(ITEMS_PER_GROUP, items.length - from);
+  const size = count < ITEMS_PER_GROUP ? ` style="contain-intrinsic-size: auto ${count * ITEM_HEIGHT_PX}px"` : '';
+  return `<div class="calListGroup" role="none"${size}>${items.slice(from, from + count).join('')}</div>`;
+}
+
 function listMarkup(shown: YearMonth, days: ReadonlyArray<{ day: number; date: string; events: CalendarEvent[] }>, template: string): string {
   const listItem = clickFiller(template);
   // An event of several days is read once, for the first of its items.
@@ -141,7 +157,9 @@ function listMarkup(shown: YearMonth, days: ReadonlyArray<{ day: number; date: s
       );
     }
   }
-  return items.join('');
+  const groups: string[] = [];
+  for (let from = 0; from < items.length; from += ITEMS_PER_GROUP) groups.push(itemGroup(items, from));
+  return groups.join('');
 }
 
 /** The day list's items, in the order given. */
