@@ -17,7 +17,7 @@ function march(today = new Date(2017, 2, 2), fromToday = false) {
   createEventTable(table, { events: EVENTS, year: 2017, month: 2 });
   const holder = document.createElement('div');
   const markup = monthMarkup({ year: 2017, month: 2 }, table, ITEMS, today, fromToday);
-  holder.innerHTML = `<div class="calendarBody">${markup.grid}</div><ul id="listCalendar">${markup.list}</ul>`;
+  holder.innerHTML = `<div class="calendarBody">${markup.grid}</div><div id="listCalendar" role="list">${markup.list}</div>`;
   return holder;
 }
 
@@ -72,6 +72,17 @@ describe('the list view', () => {
   ];
   it.each(cases)('%s', (_label, read, expected) => {
     expect(read()).toEqual(expected);
+  });
+
+  it('a busy month keeps its order across the groups its items are drawn in, which stand for nothing themselves', () => {
+    const busy = Array.from({ length: 40 }, (_, i): CalendarEvent => ({ ID: 100 + i, Desc: `Event ${i}`, Date: `3/${1 + Math.floor(i / 2)}/2017` }));
+    const table = newEventsTable(new Date(2017, 2, 2));
+    createEventTable(table, { events: busy, year: 2017, month: 2 });
+    const list = document.createElement('div');
+    list.innerHTML = monthMarkup({ year: 2017, month: 2 }, table, ITEMS, new Date(2017, 2, 2), false).list;
+    const ids = Array.from(list.querySelectorAll('li'), (li) => Number(li.getAttribute('data-id')));
+    expect(ids).toEqual(busy.map((e) => e.ID));
+    expect(Array.from(list.children, (group) => [group.getAttribute('role'), group.querySelectorAll('li').length])).toEqual([['none', 16], ['none', 16], ['none', 8]]);
   });
 });
 

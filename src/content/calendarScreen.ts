@@ -6,7 +6,7 @@
 import { isSet } from '../frame/configFlags';
 import { setMarkup } from '../frame/dom';
 import { isSafeHref } from '../frame/links';
-import { actionAttributes, fill, html, rowFiller, text, type Safe } from '../frame/render';
+import { actionAttributes, actionAttributesEach, fill, html, rowFiller, text, type Safe } from '../frame/render';
 import '../../assets/css/calendar.css';
 import { endTimeText, eventsOfDay, startTimeText, type CalendarEvent, type EventsTable } from './calendarData';
 import { dayText, eventFirstDay, isCurrentMonth, listShowsDay, monthGrid, weekdayAbbr } from './calendarGrid';
@@ -39,17 +39,21 @@ function idOf(event: CalendarEvent): string | number {
   return typeof event.ID === 'number' || typeof event.ID === 'string' ? event.ID : '';
 }
 
-/** The tap of a row: its own page for an event with an alternate link, else the event detail. */
-function rowClick(event: CalendarEvent, date: string): Safe {
-  if (isSet(event.AlternateLink)) {
-    const link = typeof event.DirectLink === 'string' ? event.DirectLink.trim() : '';
-    return link !== '' && isSafeHref(link) ? actionAttributes('calendar.followDirectLink', '$event', link) : NOTHING;
-  }
-  return actionAttributes('calendar.openEventRow', '$event', date, idOf(event));
+/** The tap of an event with an alternate link: its own page, when the link may be opened. */
+function directLinkClick(event: CalendarEvent): Safe {
+  const link = typeof event.DirectLink === 'string' ? event.DirectLink.trim() : '';
+  return link !== '' && isSafeHref(link) ? actionAttributes('calendar.followDirectLink', '$event', link) : NOTHING;
 }
 
+/** The tap of a row: its own page for an event with an alternate link, else the event detail. */
+function rowClick(event: CalendarEvent, date: string): Safe {
+  return isSet(event.AlternateLink) ? directLinkClick(event) : actionAttributes('calendar.openEventRow', '$event', date, idOf(event));
+}
+
+type EventValues = { startTime: Safe; endTime: Safe; title: Safe; location: Safe; ID: Safe };
+
 /** What a row shows of its event, whichever day it stands under. */
-function eventValues(event: CalendarEvent): Record<string, Safe> {
+function eventValues(event: CalendarEvent): EventValues {
   return {
     startTime: text(startTimeText(event.Time)),
     endTime: text(endTimeText(event.TimeEnd)),
@@ -106,10 +110,26 @@ export function monthMarkup(shown: YearMonth, table: EventsTable, templates: Ite
   };
 }
 
+/**
+ * List-view items go into groups of this many, each of which the browser
+ * styles and lays out only when it comes near the screen. The groups stand
+ * for nothing themselves: the items are the list's own. Matches the group's
+ * height in the stylesheet.
+ */
+const ITEMS_PER_GROUP = 16;
+/** An item's height, for a last group of fewer items. */
+const ITEM_HEIGHT_PX = 64;
+
+function itemGroup(items: readonly string[], from: number): string {
+  const count = Math.min(ITEMS_PER_GROUP, items.length - from);
+  const size = count < ITEMS_PER_GROUP ? ` style="contain-intrinsic-size: auto ${count * ITEM_HEIGHT_PX}px"` : '';
+  return `<div class="calListGroup" role="none"${size}>${items.slice(from, from + count).join('')}</div>`;
+}
+
 function listMarkup(shown: YearMonth, days: ReadonlyArray<{ day: number; date: string; events: CalendarEvent[] }>, template: string): string {
   const listItem = clickFiller(template);
   // An event of several days is read once, for the first of its items.
-  const read = new Map<CalendarEvent, Record<string, Safe>>();
+  const read = new Map<CalendarEvent, EventValues>();
   const valuesOf = (event: CalendarEvent) => {
     let values = read.get(event);
     if (!values) read.set(event, (values = eventValues(event)));
@@ -119,9 +139,27 @@ function listMarkup(shown: YearMonth, days: ReadonlyArray<{ day: number; date: s
   for (const { day, date, events } of days) {
     const itemDate = text(day);
     const itemDay = text(weekdayAbbr(shown, day));
-    for (const event of events) items.push(listItem({ ...valuesOf(event), onclick: rowClick(event, date), itemDate, itemDay }));
+    // The day's items share the detail's action up to the event's id.
+    const openOnDay = actionAttributesEach('calendar.openEventRow', '$event', date);
+    for (const event of events) {
+      const values = valuesOf(event);
+      items.push(
+        listItem({
+          startTime: values.startTime,
+          endTime: values.endTime,
+          title: values.title,
+          location: values.location,
+          ID: values.ID,
+          onclick: isSet(event.AlternateLink) ? directLinkClick(event) : openOnDay(idOf(event)),
+          itemDate,
+          itemDay,
+        }),
+      );
+    }
   }
-  return items.join('');
+  const groups: string[] = [];
+  for (let from = 0; from < items.length; from += ITEMS_PER_GROUP) groups.push(itemGroup(items, from));
+  return groups.join('');
 }
 
 /** The day list's items, in the order given. */

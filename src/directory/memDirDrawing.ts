@@ -8,7 +8,7 @@ import type { App } from '../frame/app';
 import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
 import { hide, setMarkup, show } from '../frame/dom';
 import { libraryImageUrl } from '../frame/libraryUrls';
-import { fillFirst, html, text } from '../frame/render';
+import { html, rowFiller, text, type Safe } from '../frame/render';
 import { cssBackground, rowName, textOf, typeAheadLabel, type MemberEntry, type NameEntry } from './memDirLogic';
 import type { memDirService } from './memDirService';
 import { NameWindow } from './nameWindow';
@@ -42,37 +42,42 @@ export function drawSearchPage(app: App, memDir: memDirService, withFocusAsk: bo
 
 // ---- Result rows
 
-const ROW_ID = '{RowUserID}';
-const ROW_NAME = '{RowName}';
-const ROW_PHOTO = '{RowPhoto}';
+/** The markers of a member's values in the row, named as the row's fill takes them. */
+type RowValues = {
+  RowUserID: Safe;
+  RowName: Safe;
+  RowPhoto: Safe;
+};
+const marker = (name: keyof RowValues) => `{${name}}`;
 
 let rowSource: string | undefined;
-let rowMarkup = '';
+let rowFill: (values: RowValues) => string = () => '';
 
 /**
  * The row template with markers where each member's values go, its name and
  * photo shown: worked out once per template (the template store refills it
- * at every refresh), so that a list is one text fill per member and one
- * insertion.
+ * at every refresh) and cut at its markers, so that a list is one join of
+ * pieces per member and one insertion.
  */
-function markedRow(template: string): string {
-  if (template === rowSource) return rowMarkup;
+function markedRow(template: string): (values: RowValues) => string {
+  if (template === rowSource) return rowFill;
   const holder = document.createElement('template');
   holder.innerHTML = template;
   const row = holder.content.querySelector('.person');
   if (row) {
-    row.setAttribute('data-userid', ROW_ID);
+    row.setAttribute('data-userid', marker('RowUserID'));
     const name = row.querySelector('.person-name');
-    if (name) name.textContent = ROW_NAME;
+    if (name) name.textContent = marker('RowName');
     show(name);
     const photo = row.querySelector('.person-image');
-    if (photo) setMarkup(photo, `<div class="avatar" aria-hidden="true" style="${ROW_PHOTO}"></div>`);
+    if (photo) setMarkup(photo, `<div class="avatar" aria-hidden="true" style="${marker('RowPhoto')}"></div>`);
     show(photo);
   }
   rowSource = template;
   // The blanks between the row's elements lay out as nothing; without them a list parses a third fewer nodes.
-  rowMarkup = row ? row.outerHTML.replace(/>\s+</g, '><') : '';
-  return rowMarkup;
+  const markup = row ? row.outerHTML.replace(/>\s+</g, '><') : '';
+  rowFill = markup ? rowFiller(markup) : () => '';
+  return rowFill;
 }
 
 /**
@@ -80,9 +85,24 @@ function markedRow(template: string): string {
  * a list of hundreds parses a plain value per row instead of a background,
  * and rows out of sight never work it out.
  */
-function photoStyle(member: MemberEntry): string {
-  const background = cssBackground(libraryImageUrl(CLUB_BASE_URL, textOf(member.ImgFileName)) || NO_PHOTO_URL);
-  return background ? `--photo: ${background}` : '';
+function photoStyle(fileName: string): Safe {
+  const background = cssBackground(libraryImageUrl(CLUB_BASE_URL, fileName) || NO_PHOTO_URL);
+  return text(background ? `--photo: ${background}` : '');
+}
+
+/**
+ * Rows go into groups of this many, each of which the browser styles and
+ * lays out only when it comes near the screen: a list of hundreds costs a
+ * few groups' work at first, not every row's. Matches the group's height in
+ * the stylesheet.
+ */
+const ROWS_PER_GROUP = 16;
+/** A row's height (65 px) with the gap under it, for a last group of fewer rows. */
+const ROW_PITCH_PX = 75;
+
+function rowGroup(rows: string, count: number): string {
+  const size = count < ROWS_PER_GROUP ? ` style="contain-intrinsic-size: auto ${count * ROW_PITCH_PX - 10}px"` : '';
+  return `<div class="person-group"${size}>${rows}</div>`;
 }
 
 /** The result rows in place of what the result area held, or "No Results"; the loader goes either way. */
@@ -92,14 +112,27 @@ export function drawSearchList(app: App, members: readonly MemberEntry[]): void 
   if (area && members.length === 0) {
     setMarkup(area, `<h3 class="no-results">${text(NO_RESULTS)}</h3>`);
   } else if (area) {
-    const row = markedRow(app.templates.memDirListTemplate);
+    const fillRow = markedRow(app.templates.memDirListTemplate);
+    // Members without a photo share the stock picture's style.
+    let stockPhoto: Safe | undefined;
+    let groups = '';
     let rows = '';
+    let count = 0;
     for (const member of members) {
-      let filled = fillFirst(row, ROW_ID, text(textOf(member.UserID)));
-      filled = fillFirst(filled, ROW_NAME, text(rowName(member)));
-      rows += fillFirst(filled, ROW_PHOTO, text(photoStyle(member)));
+      const file = textOf(member.ImgFileName);
+      rows += fillRow({
+        RowUserID: text(textOf(member.UserID)),
+        RowName: text(rowName(member)),
+        RowPhoto: file ? photoStyle(file) : (stockPhoto ??= photoStyle('')),
+      });
+      if (++count === ROWS_PER_GROUP) {
+        groups += rowGroup(rows, count);
+        rows = '';
+        count = 0;
+      }
     }
-    setMarkup(area, html(rows));
+    if (count > 0) groups += rowGroup(rows, count);
+    setMarkup(area, html(groups));
   }
   app.toggleLoader('hide');
 }

@@ -103,6 +103,29 @@ describe('the form and letter searches', () => {
     expect(calls).toEqual(['loader:show', 'searchBar:close', 'loader:hide']);
   });
 
+  it('a long list keeps the reply order across the groups its rows are drawn in', async () => {
+    const { service, view } = makeApp();
+    field(view, 'Name').value = 'Smith';
+    service.submitSearchForm(null);
+    const members = Array.from({ length: 40 }, (_, i) => ({ UserID: 100 + i, FirstName: `M${i}`, LastName: 'Smith', ImgFileName: '' }));
+    await answer('search', { Members: members });
+    expect(rows(view).map(([id]) => id)).toEqual(members.map((m) => String(m.UserID)));
+    const groups = Array.from(view.querySelector('#searchResults')!.children, (group) => group.querySelectorAll('.person').length);
+    expect(groups).toEqual([16, 16, 8]);
+  });
+
+  it('a row is a button reached by the keys, its name a heading of the second level', async () => {
+    const { service, view } = makeApp();
+    field(view, 'Name').value = 'Smith';
+    service.submitSearchForm(null);
+    await answer('search', { Members: [{ UserID: 7, FirstName: 'Jo', LastName: 'Smith', ImgFileName: '' }] });
+    const row = view.querySelector('#searchResults .person')!;
+    expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual(['button', '0']);
+    const name = row.querySelector('.person-name')!;
+    const level = name.getAttribute('role') === 'heading' ? name.getAttribute('aria-level') : /^H([1-6])$/.exec(name.tagName)?.[1];
+    expect(level).toBe('2');
+  });
+
   const outcomes: Array<[string, unknown, boolean, string, string[]]> = [
     ['an empty list says "No Results"', { Members: [] }, false, 'No Results', ['loader:show', 'searchBar:close', 'loader:hide']],
     ['a reply without a list says "No Results"', {}, false, 'No Results', ['loader:show', 'searchBar:close', 'loader:hide']],

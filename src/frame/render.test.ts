@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clickAttributes, colour, cssUrl, fill, fillAll, fillFirst, href, html, imageSrc, markup, rowFiller, text, urlPart } from './render';
+import { actionAttributes, actionAttributesEach, clickAttributes, colour, cssUrl, fill, fillAll, fillFirst, href, html, imageSrc, markup, rowFiller, text, urlPart } from './render';
 import { parseClickAction } from './clickAction';
 import { outsideTarget } from './links';
 import { checkColour } from './colour';
@@ -47,6 +47,17 @@ describe('marker filling', () => {
     const a = page.querySelector('a')!;
     expect(a.getAttributeNames().sort()).toEqual(['data-x', 'href', 'title']);
     expect(a.getAttribute('title')).toBe(value);
+  });
+});
+
+describe('tap actions of list rows', () => {
+  it.each<[string, Array<string | number>, string | number]>([
+    ['no shared arguments', [], 7],
+    ['the tap and a date', ['$event', '12/1/2026'], 70000],
+    ['quotes, ampersands, braces and a marker in the values', ['$event', `a"b'c&d{Title}`], '<x>&amp;"'],
+    ['a text id and an odd number', ['$el'], -0.5],
+  ])('a row written from shared arguments reads back as one written whole: %s', (_name, first, last) => {
+    expect(actionAttributesEach('calendar.openEventRow', ...first)(last)).toBe(actionAttributes('calendar.openEventRow', ...first, last));
   });
 });
 

@@ -138,6 +138,15 @@ export function actionAttributes(action: string, ...args: Array<string | number>
   return asSafe(`data-action="${escapeHtml(action)}"${argsAttr}`);
 }
 
+/**
+ * `actionAttributes` for the rows of a list that share the action and its
+ * first arguments: those are written once, and each row adds its last.
+ */
+export function actionAttributesEach(action: string, ...first: Array<string | number>): (last: string | number) => Safe {
+  const open = `data-action="${escapeHtml(action)}" data-args="${escapeHtml(['[', ...first.map((arg) => JSON.stringify(arg) + ',')].join(''))}`;
+  return (last) => asSafe(`${open}${escapeHtml(JSON.stringify(last))}]"`);
+}
+
 const markerOf = (name: string) => (name.startsWith('{') ? name : `{${name}}`);
 
 /** Replaces the first occurrence of the marker. */

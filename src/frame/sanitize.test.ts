@@ -30,6 +30,17 @@ describe('the sanitiser, loaded apart from the start', () => {
     expect(out).not.toContain('onerror');
   });
 
+  it.each([
+    ['plain words', 'Ladies Golf #3'],
+    ['references and a lone bracket, which the page reads as the server meant', 'Tee &amp; Green > Pro Shop'],
+    ['quotes and a handler-like word', `"Member's" onclick=alert(1)`],
+  ])('once in, text without a tag comes back as the library gives it: %s', async (_label, input) => {
+    const { loadSanitizer, sanitizeMarkup } = await freshModule();
+    await loadSanitizer();
+    const library = (await import('dompurify')).default;
+    expect(sanitizeMarkup(input)).toBe(library.sanitize(input));
+  });
+
   it('is loaded once, however often it is asked for', async () => {
     const { loadSanitizer } = await freshModule();
     expect(loadSanitizer()).toBe(loadSanitizer());

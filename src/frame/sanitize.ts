@@ -138,6 +138,8 @@ export function sanitizeMarkup(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
   const text = String(markup);
   if (!purifier) return textOnly(text);
+  // Without a "<" there is no tag: the library gives such text back as it stands, so a list of plain titles skips the scan and the call.
+  if (!text.includes('<')) return text;
   // Handlers renamed first, so that parsing them raises no policy report; should
   // the scan ever have renamed something else, the markup is taken as it stands.
   const quiet = renameHandlers(text);
