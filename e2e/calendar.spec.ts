@@ -95,6 +95,36 @@ test.describe('the club calendar', () => {
     await expect(page.locator('#detailContainer')).not.toHaveClass(/detailView/);
   });
 
+  test('by keyboard: the filter bar, a day with events, its rows and the list view items open as a tap opens them', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, {}, 'amorgan');
+    await openCalendar(page, club);
+    await page.locator('.cal-box .search-by').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.cal-box .form-body')).toHaveClass(/\bopen\b/);
+
+    // Days without events take no focus; a day with them is a button.
+    await expect(page.locator('.calendarBody .calDay.blank[tabindex]')).toHaveCount(0);
+    const today = page.locator('.calDay.today');
+    await expect(today).toHaveAttribute('role', 'button');
+    await today.focus();
+    await page.keyboard.press(' ');
+    await expect(today).toHaveClass(/active/);
+    const breakfast = page.locator('.calendarEventList li', { hasText: 'Early Bird Breakfast' });
+    await breakfast.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.detailContent .insert-title')).toHaveText('Early Bird Breakfast');
+    await page.evaluate(() => window.app.router.toggleDetailView('hide'));
+    await expect(page.locator('#detailContainer')).not.toHaveClass(/detailView/);
+
+    await page.locator('#listButton').focus();
+    await page.keyboard.press('Enter');
+    const listed = page.locator('#listCalendar li', { hasText: 'Early Bird Breakfast' }).first();
+    await listed.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#detailContainer')).toHaveClass(/detailView/);
+    await expect(page.locator('.detailContent .insert-title')).toHaveText('Early Bird Breakfast');
+  });
+
   test('the list view from the link or the setting, its items dated, and the grid back from its tab', async ({ page, club, shell }) => {
     await club.config({ CLUB_CONFIG_DEFAULT_TO_LIST_CALENDAR: '1' });
     await openSignedIn(page, club, shell, {}, 'amorgan');

@@ -92,7 +92,7 @@ export function monthMarkup(shown: YearMonth, table: EventsTable, templates: Ite
       const has = events.length > 0;
       cells += dayCell({
         dayClass: html(cell.today ? 'today' : ''),
-        onclick: has ? actionAttributes('calendar.showDayList', '$event', date, '$el') : NOTHING,
+        onclick: has ? html(`${actionAttributes('calendar.showDayList', '$event', date, '$el')} role="button" tabindex="0"`) : NOTHING,
         dayNum: text(day),
         hasEvents: has ? EVENT_DOT : NOTHING,
       });

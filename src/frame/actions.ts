@@ -85,6 +85,28 @@ function runBindings(app: object, event: Event): void {
   }
 }
 
+/** Elements that a key already works by itself. */
+const KEYED_BY_ITSELF = 'a[href], button, input, select, textarea, summary, [contenteditable]';
+
+/** Whether the element binds a tap to one of its handlers. */
+const tapBound = (element: Element) =>
+  (element.getAttribute('data-action') ?? '').split(/\s+/).some((binding) => binding && parseBinding(binding).event === 'click');
+
+/**
+ * Enter or Space on a focusable element that stands for a button, or that
+ * carries a tap of its own (a row, a day of the calendar), works as a tap,
+ * as it does on a real button.
+ */
+function pressByKey(event: KeyboardEvent): void {
+  if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat || event.defaultPrevented) return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || !target.hasAttribute('tabindex') || target.matches(KEYED_BY_ITSELF)) return;
+  if (target.getAttribute('role') !== 'button' && !tapBound(target)) return;
+  // Space would scroll the page as well.
+  event.preventDefault();
+  target.click();
+}
+
 export function bindActions(root: HTMLElement, app: object, hooks: ActionHooks = {}): () => void {
   const listener = (event: Event) => {
     if (event.type === 'click' && hooks.contentAction && event.target instanceof Element) {
@@ -96,7 +118,9 @@ export function bindActions(root: HTMLElement, app: object, hooks: ActionHooks =
     if (event.type === 'click' && hooks.afterClick) hooks.afterClick(event as MouseEvent);
   };
   for (const type of EVENTS) root.addEventListener(type, listener);
+  root.addEventListener('keydown', pressByKey);
   return () => {
     for (const type of EVENTS) root.removeEventListener(type, listener);
+    root.removeEventListener('keydown', pressByKey);
   };
 }
