@@ -14,14 +14,42 @@ describe('screen code loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('asks again under a query of its own for a module the browser keeps as failed', async () => {
+  describe('a module the browser keeps as failed', () => {
     const address = pathToFileURL(resolve('src/frame/drawing.ts')).href;
     const kept = new TypeError(`Failed to fetch dynamically imported module: ${address}`);
-    const load = vi.fn().mockRejectedValue(kept);
-    const code = lazyCode<typeof import('./drawing')>(load);
-    await expect(code()).rejects.toBe(kept);
-    const again = await code();
-    expect([typeof again.Drawing, load.mock.calls.length, code.loaded]).toEqual(['function', 2, again]);
+
+    /** The app as served from the folder the module lies in, as a phone shell serves it from its files. */
+    function servedFrom(href: string) {
+      const base = document.createElement('base');
+      base.href = href;
+      document.head.append(base);
+      return () => base.remove();
+    }
+
+    it('is asked for again under a query of its own', async () => {
+      const restore = servedFrom(pathToFileURL(resolve('index.html')).href);
+      try {
+        const load = vi.fn().mockRejectedValue(kept);
+        const code = lazyCode<typeof import('./drawing')>(load);
+        await expect(code()).rejects.toBe(kept);
+        const again = await code();
+        expect([typeof again.Drawing, load.mock.calls.length, code.loaded]).toEqual(['function', 2, again]);
+      } finally {
+        restore();
+      }
+    });
+
+    it('is not asked for from another origin than the app\'s', async () => {
+      const restore = servedFrom('https://club.example.org/app/');
+      try {
+        const code = lazyCode<typeof import('./drawing')>(vi.fn().mockRejectedValue(kept));
+        await expect(code()).rejects.toBe(kept);
+        await expect(code()).rejects.toBe(kept);
+        expect(code.loaded).toBeUndefined();
+      } finally {
+        restore();
+      }
+    });
   });
 
   it('is fetched ahead, with the code that fetched code names in its turn', async () => {

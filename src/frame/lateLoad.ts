@@ -61,6 +61,8 @@ function loadAgain<T>(load: () => Promise<T>, attempt: number): Promise<T> {
     const address = error instanceof Error ? FAILED_MODULE.exec(error.message)?.[1] : undefined;
     if (!address) throw error;
     const again = new URL(address, document.baseURI);
+    // Only the app's own code is asked for again.
+    if (again.origin !== new URL(document.baseURI).origin) throw error;
     again.searchParams.set('retry', String(attempt));
     return import(/* @vite-ignore */ again.href) as Promise<T>;
   });
