@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../frame/app';
 import { rehearseHomeLayout } from './homeRoute';
 
@@ -8,32 +8,60 @@ const page =
   '<section id="eventsContainer"><div class="contentLoader">Loading...</div><ul class="contentList hidden"></ul></section>' +
   '<section id="insertsContainer"><div class="contentList hidden"></div></section></div>';
 
+let idle: (() => void)[] = [];
+beforeEach(() => {
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+});
+afterEach(() => vi.unstubAllGlobals());
+
 function appWith(templates: Record<string, string>): { app: App; view: HTMLElement } {
   const view = document.createElement('div');
-  view.innerHTML = '<p>Loading screen</p>';
   document.body.append(view);
   return { app: { templates, router: { viewContainer: view } } as unknown as App, view };
 }
 
-describe('rehearseHomeLayout', () => {
-  it('lays the page out with its rows but puts nothing that fetches into the document, and leaves the view as it was', () => {
-    const { app, view } = appWith({ clubHappenings: page });
-    const staged: Element[] = [];
-    const watch = new MutationObserver((changes) => {
-      for (const change of changes) for (const node of change.addedNodes) if (node instanceof Element) staged.push(node);
-    });
-    watch.observe(view, { childList: true });
-    rehearseHomeLayout(app);
-    watch.takeRecords().forEach((change) => change.addedNodes.forEach((node) => node instanceof Element && staged.push(node)));
-    watch.disconnect();
+/** Runs the idle moments one by one, noting what each put into the view and whether it took it out again. */
+function runIdle(view: HTMLElement): { staged: Element[]; leftOver: number[] } {
+  const staged: Element[] = [];
+  const leftOver: number[] = [];
+  const watch = new MutationObserver(() => undefined);
+  watch.observe(view, { childList: true, subtree: true });
+  for (let work = idle.shift(); work; work = idle.shift()) {
+    work();
+    for (const change of watch.takeRecords()) for (const node of change.addedNodes) if (node instanceof Element && change.target === view) staged.push(node.cloneNode(true) as Element);
+    leftOver.push(view.childElementCount);
+  }
+  watch.disconnect();
+  return { staged, leftOver };
+}
 
-    expect(staged).toHaveLength(1);
-    const stage = staged[0];
-    expect(stage.getAttribute('aria-hidden')).toBe('true');
-    expect(stage.querySelectorAll('img, [style], .hidden')).toHaveLength(0);
-    expect(stage.querySelector('#eventsContainer .contentList .eventItem')).not.toBeNull();
-    expect(stage.querySelector('#insertsContainer .contentList .highlightItem')).not.toBeNull();
-    expect(view.innerHTML).toBe('<p>Loading screen</p>');
+describe('rehearseHomeLayout', () => {
+  it('lays every part of the page out, rows included, without anything that fetches, and leaves the view empty', () => {
+    const { app, view } = appWith({ clubHappenings: page });
+    rehearseHomeLayout(app);
+    const { staged, leftOver } = runIdle(view);
+
+    // The styled banner goes with its picture; the two sections stay, one idle moment each.
+    expect(staged).toHaveLength(2);
+    for (const stage of staged) {
+      expect(stage.getAttribute('aria-hidden')).toBe('true');
+      expect(stage.querySelectorAll('img, [style], .hidden')).toHaveLength(0);
+    }
+    expect(staged.some((stage) => stage.querySelector('#eventsContainer .contentList .eventItem'))).toBe(true);
+    expect(staged.some((stage) => stage.querySelector('#insertsContainer .contentList .highlightItem'))).toBe(true);
+    expect(leftOver.every((count) => count === 0)).toBe(true);
+    view.remove();
+  });
+
+  it('stops once a screen is drawn in the main view', () => {
+    const { app, view } = appWith({ clubHappenings: page });
+    rehearseHomeLayout(app);
+    idle.shift()?.();
+    view.innerHTML = '<div class="clubHappenings">the real page</div>';
+    const { staged } = runIdle(view);
+    expect(staged).toHaveLength(0);
+    expect(view.innerHTML).toBe('<div class="clubHappenings">the real page</div>');
     view.remove();
   });
 
@@ -43,7 +71,8 @@ describe('rehearseHomeLayout', () => {
   ])('does nothing with %s', (_case, templates) => {
     const { app, view } = appWith(templates);
     rehearseHomeLayout(app);
-    expect(view.innerHTML).toBe('<p>Loading screen</p>');
+    expect(idle).toHaveLength(0);
+    expect(view.childElementCount).toBe(0);
     view.remove();
   });
 });
