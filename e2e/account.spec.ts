@@ -16,9 +16,11 @@ async function menuItem(page: Page, title: string) {
   await expect(page.locator('#mobileAppContainer')).not.toHaveClass(/\bopen\b/);
 }
 
-/** The entries a member sees on a menu screen, each as its text. */
-const entries = (page: Page, screen: string) =>
-  page.locator(`#viewContainer ${screen} li.insertItem:visible`).evaluateAll((items) => items.map((li) => li.textContent!.trim()));
+/** The entries a member sees on a menu screen, each as its text, once the screen is drawn. */
+const entries = async (page: Page, screen: string) => {
+  await expect(page.locator(`#viewContainer ${screen} li.insertItem`).first()).toBeVisible();
+  return page.locator(`#viewContainer ${screen} li.insertItem:visible`).evaluateAll((items) => items.map((li) => li.textContent!.trim()));
+};
 
 const opened = async (shell: FakeShell, from: number) =>
   (await shell.calls()).slice(from).filter((c) => c.api === 'InAppBrowser.open').map((c) => c.args.slice(0, 2));

@@ -65,7 +65,18 @@ describe('the stand-in club', () => {
     const config = await (await fetch(`${base}/club/mobileapp/clubconfig.json`, as('s5'))).json();
     expect(config.FUNCT_MEMBER_FACILITIES).toBeTruthy();
     const picture = await fetch(`${base}/club/Images/Library/${encodeURIComponent("o'neil#1?.jpg")}`, as('s5'));
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    expect(picture.headers.get('content-type')).toContain('image/png');
+  });
+
+  it.each([
+    ['a photograph', '/club/Images/Library/course-background.jpg', 'image/png', [137, 80, 78, 71]],
+    ['a thumbnail of a photograph', '/club/common/thumbnail.asp?filename=trophy.png&CROP=0&size=250', 'image/png', [137, 80, 78, 71]],
+    ['a drawing', '/club/Images/Library/heron-lakes-logo.svg', 'image/svg+xml', [...Buffer.from('<svg')]],
+  ])('serves %s as its name says', async (_case, path, type, magic) => {
+    await post('s5', 'reset', {});
+    const picture = await fetch(base + path, as('s5'));
+    expect(picture.headers.get('content-type')).toContain(type);
+    expect([...new Uint8Array(await picture.arrayBuffer()).subarray(0, 4)]).toEqual(magic);
   });
 
   it('answers large lists on request, until the session is reset', async () => {

@@ -1,8 +1,11 @@
 import type { ServerResponse } from 'node:http';
+import { crc32, deflateSync } from 'node:zlib';
 
 /**
  * The club website's static side: pictures (drawn on the fly, so any file
- * name works), files and the privacy and terms pages.
+ * name works), files and the privacy and terms pages. A photograph's name
+ * (.jpg, .png and the like) gets real raster bytes, as the club's server
+ * sends, which a phone decodes off its main thread; other names get a drawing.
  */
 
 function hue(text: string): number {
@@ -59,9 +62,64 @@ export function pictureSvg(fileName: string, size = 240): string {
 </svg>`;
 }
 
+const RASTER_NAME = /\.(jpe?g|png|gif|webp|bmp)$/i;
+
+/** The red, green and blue of a colour given as hue, saturation and lightness (0 to 1). */
+function rgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return [f(0), f(8), f(4)].map((v) => Math.round(v * 255)) as [number, number, number];
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, tail]);
+}
+
+/** A PNG file of width x height pixels, each coloured by `colour`. */
+function png(width: number, height: number, colour: (x: number, y: number) => [number, number, number]): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0, at = 0; y < height; y++) {
+    rows[at++] = 0;
+    for (let x = 0; x < width; x++) for (const value of colour(x, y)) rows[at++] = value;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** The raster counterpart of `pictureSvg`: a course view for banners and backgrounds, else a gradient of the name's colour. */
+export function picturePng(fileName: string, size = 240): Buffer {
+  if (/banner|background/i.test(fileName)) {
+    const [width, height] = [600, 400];
+    const sky = (y: number) => rgb(206, 0.45, 0.55 + (0.3 * y) / height);
+    const grass: [number, number, number][] = [rgb(108, 0.28, 0.38), rgb(110, 0.33, 0.31), rgb(112, 0.36, 0.24)];
+    return png(width, height, (_x, y) => (y < height * 0.52 ? sky(y) : grass[Math.min(2, Math.floor(((y - height * 0.52) / (height * 0.48)) * 3))]));
+  }
+  const h = hue(fileName);
+  const from = rgb(h, 0.45, 0.42);
+  const to = rgb((h + 40) % 360, 0.5, 0.28);
+  return png(size, size, (x, y) => {
+    const t = (x + y) / (2 * size);
+    return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)) as [number, number, number];
+  });
+}
+
 export function sendPicture(res: ServerResponse, fileName: string, size?: number): void {
-  res.setHeader('Content-Type', 'image/svg+xml');
   res.setHeader('Cache-Control', 'no-store');
+  if (RASTER_NAME.test(fileName)) {
+    res.setHeader('Content-Type', 'image/png');
+    res.end(picturePng(fileName, size));
+    return;
+  }
+  res.setHeader('Content-Type', 'image/svg+xml');
   res.end(pictureSvg(fileName, size));
 }
 

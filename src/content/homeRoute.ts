@@ -4,6 +4,7 @@ import { setMarkup, show } from '../frame/dom';
 import { sharedProperties } from '../frame/sharedProperties';
 import { HOME_SECTIONS, templateText } from './contentService';
 import { DEFAULT_SECTION, facilityHeading, pageSizeOf, queryValue } from './homeLogic';
+import { announcementListItem, eventListItem, insertListItem } from '../frame/itemTemplates';
 
 /**
  * The home route: the home page with highlights, announcements and today's
@@ -81,4 +82,44 @@ function showFacilityHeading(app: App, main: Element): void {
     title.textContent = heading;
     show(title);
   }
+}
+
+/**
+ * Lays the home page out once, unseen, while the app waits on the side menu's
+ * reply. A page's first layout pays for every face and size of its text that
+ * the page has not met before; paid here, in time the app would spend idle,
+ * it no longer stands between the home lists' replies and their rows. The
+ * copy carries no picture and no styled block, so it fetches nothing. It goes
+ * part by part, each in an idle moment of its own and out of the document in
+ * the same task, so a reply that comes meanwhile waits for one part at most;
+ * once something is drawn in the main view the rest is left.
+ */
+export function rehearseHomeLayout(app: App): void {
+  const markup = templateText(app, 'clubHappenings');
+  const main = app.router?.viewContainer;
+  if (!markup || !main || typeof requestIdleCallback !== 'function') return;
+  const parsed = document.createElement('template');
+  parsed.innerHTML = markup;
+  const page = parsed.content;
+  const rows: Record<string, string> = { insertsContainer: insertListItem, announcementsContainer: announcementListItem, eventsContainer: eventListItem };
+  for (const [section, row] of Object.entries(rows)) setMarkup(page.querySelector(`#${section} .contentList`), row);
+  for (const unseen of page.querySelectorAll('img, [style]')) unseen.remove();
+  for (const hidden of page.querySelectorAll('.hidden')) hidden.classList.remove('hidden');
+  const frame = page.firstElementChild;
+  if (!frame) return;
+  const parts = Array.from(frame.children);
+  const stage = document.createElement('div');
+  stage.className = 'layoutRehearsal';
+  stage.setAttribute('aria-hidden', 'true');
+  stage.append(frame);
+  const next = (): void => {
+    const part = parts.shift();
+    if (!part || main.childElementCount > 0) return;
+    frame.replaceChildren(part);
+    main.append(stage);
+    void stage.offsetHeight;
+    stage.remove();
+    requestIdleCallback(next);
+  };
+  requestIdleCallback(next);
 }

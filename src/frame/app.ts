@@ -27,6 +27,7 @@ import { setMarkup } from './dom';
 import { quietText } from './handlerNames';
 import { html, text } from './render';
 import { loadSanitizer } from './sanitize';
+import { rehearseHomeLayout } from '../content/homeRoute';
 
 /** The side menu's social row, in page order: one item `navSocial-` + key each. */
 export const SOCIAL_KEYS = [
@@ -199,7 +200,10 @@ export class App {
       if (sharedProperties.isMemfacClub) {
         this.memfac.userMemfacList = facilitiesOf(await this.memfac.HTTPGetMemfacList());
       }
-      await this.nav.GetNavigation();
+      const navigation = this.nav.GetNavigation();
+      // The side menu's trip leaves the main thread idle: the home page's first layout is rehearsed meanwhile.
+      rehearseHomeLayout(this);
+      await navigation;
     } catch {
       // The sign-in's loader goes in every case, also behind the system alert.
       this.toggleLoader('hide');
