@@ -106,6 +106,8 @@ test.describe('the club personnel', () => {
     await press(profile(page).locator('.person-phone a'));
     await expect.poll(async () => (await shell.calls('InAppBrowser.open')).map((c) => c.args.slice(0, 2))).toContainEqual(['tel:5550101702', '_system']);
     await expect(detail(page)).toHaveClass(/detailView/);
+    // The phone's visit is in before the next tap is counted from.
+    await expect.poll(async () => (await visits(club, before)).map((v) => v.url)).toContain('tel:5550101702');
 
     // The description's content action opens the assistant from the kept list, without routing "#".
     const atAction = (await club.log()).length;

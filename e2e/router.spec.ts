@@ -19,6 +19,19 @@ async function visitsSince(club: StandInClub, from: number): Promise<Visit[]> {
   });
 }
 
+/**
+ * The page visits in the order the page sends them. Requests sent side by side
+ * can reach the stand-in in either order, so an order is checked as sent.
+ */
+function sentVisits(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (address.pathname.endsWith('/RecordPageVisit')) sent.push(address.searchParams.get('url') ?? '');
+  });
+  return sent;
+}
+
 async function opened(shell: FakeShell, from: number) {
   return (await shell.calls()).slice(from).filter((c) => c.api === 'InAppBrowser.open').map((c) => c.args);
 }
@@ -147,9 +160,11 @@ test.describe('routing in the signed-in app', () => {
       const logFrom = (await club.log()).length;
       const callsFrom = (await shell.calls()).length;
       if (c.detailOpen) await page.evaluate(() => window.app.router.toggleDetailView('show'));
+      const sent = sentVisits(page);
       await route(page, c.links);
       if (c.shows) await expect(page.locator(`#viewContainer ${c.shows}`).first()).toBeVisible();
-      await expect.poll(async () => (await visitsSince(club, logFrom)).map((v) => v.url)).toEqual(c.visits);
+      await expect.poll(async () => (await visitsSince(club, logFrom)).map((v) => v.url).sort()).toEqual([...c.visits].sort());
+      expect(sent).toEqual(c.visits);
       if (c.opens) expect(await opened(shell, callsFrom)).toEqual(c.opens);
       if (c.historyEnd) {
         const history = await page.evaluate(() => window.app.router.history);

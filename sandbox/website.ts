@@ -112,11 +112,25 @@ export function picturePng(fileName: string, size = 240): Buffer {
   });
 }
 
+/** Pictures already drawn: a page asks for the same few many times, and drawing one holds every other reply up. */
+const drawnPictures = new Map<string, Buffer>();
+
+function rasterPicture(fileName: string, size?: number): Buffer {
+  const key = `${size ?? ''}/${fileName}`;
+  let picture = drawnPictures.get(key);
+  if (!picture) {
+    picture = picturePng(fileName, size);
+    if (drawnPictures.size >= 500) drawnPictures.clear();
+    drawnPictures.set(key, picture);
+  }
+  return picture;
+}
+
 export function sendPicture(res: ServerResponse, fileName: string, size?: number): void {
   res.setHeader('Cache-Control', 'no-store');
   if (RASTER_NAME.test(fileName)) {
     res.setHeader('Content-Type', 'image/png');
-    res.end(picturePng(fileName, size));
+    res.end(rasterPicture(fileName, size));
     return;
   }
   res.setHeader('Content-Type', 'image/svg+xml');
