@@ -95,6 +95,17 @@ export class SignInFlows {
     setMarkup(this.view.querySelector('#errorBox'), `<div class="alert alert-warning" role="alert">${body}</div>`);
   }
 
+  /** The request's reply; when none came, the member is told why, the loader goes and there is nothing. */
+  private async replyOrSay(request: () => Promise<ReplyRecord>, say: (message: string) => void): Promise<ReplyRecord | undefined> {
+    try {
+      return await request();
+    } catch (error) {
+      say(failureText(error));
+      this.hideLoader();
+      return undefined;
+    }
+  }
+
   private hideLoader(): void {
     this.app.toggleLoader('hide');
   }
@@ -125,14 +136,8 @@ export class SignInFlows {
    * on any failure the member is told in the error box and never left under the loader.
    */
   async Login({ Username, Password }: { Username: string; Password: string }): Promise<void> {
-    let reply: ReplyRecord;
-    try {
-      reply = await authenticateRequest({ Username, Password });
-    } catch (error) {
-      this.showLoginError(failureText(error));
-      this.hideLoader();
-      return;
-    }
+    const reply = await this.replyOrSay(() => authenticateRequest({ Username, Password }), (message) => this.showLoginError(message));
+    if (!reply) return;
     const outcome = decideSignIn(reply);
     if (outcome.kind !== 'signedIn') {
       this.showLoginError(outcome.message);
@@ -180,14 +185,8 @@ export class SignInFlows {
       this.hideLoader();
       return;
     }
-    let reply: ReplyRecord;
-    try {
-      reply = await changePasswordRequest({ UserName, Password });
-    } catch (error) {
-      this.showWarning(failureText(error));
-      this.hideLoader();
-      return;
-    }
+    const reply = await this.replyOrSay(() => changePasswordRequest({ UserName, Password }), (message) => this.showWarning(message));
+    if (!reply) return;
     const outcome = decidePasswordChange(reply);
     if (outcome.kind === 'refused') {
       // The login message stays: only a change that went through clears it.
@@ -205,14 +204,11 @@ export class SignInFlows {
     event?.preventDefault();
     this.app.toggleLoader('show');
     const fields = formOf(event, form);
-    let reply: ReplyRecord;
-    try {
-      reply = await forgotPasswordRequest({ UserName: fieldOf(fields, 'username'), EmailAddress: fieldOf(fields, 'EmailAddress') });
-    } catch (error) {
-      this.showWarning(failureText(error));
-      this.hideLoader();
-      return;
-    }
+    const reply = await this.replyOrSay(
+      () => forgotPasswordRequest({ UserName: fieldOf(fields, 'username'), EmailAddress: fieldOf(fields, 'EmailAddress') }),
+      (message) => this.showWarning(message),
+    );
+    if (!reply) return;
     const outcome = decideResetMail(reply);
     if (outcome.kind === 'refused') {
       this.showWarning(outcome.message, true);
