@@ -66,13 +66,15 @@ describe('rehearseHomeLayout', () => {
   });
 
   it.each([
-    ['no home template yet', {}],
-    ['an empty home template', { clubHappenings: '' }],
-  ])('does nothing with %s', (_case, templates) => {
+    ['no home template yet', {}, ''],
+    ['an empty home template', { clubHappenings: '' }, ''],
+    ['a screen already in the view, as after a sign-in', { clubHappenings: page }, '<div class="login-box"></div>'],
+  ])('does nothing with %s', (_case, templates, shown) => {
     const { app, view } = appWith(templates);
+    view.innerHTML = shown;
     rehearseHomeLayout(app);
     expect(idle).toHaveLength(0);
-    expect(view.childElementCount).toBe(0);
+    expect(view.innerHTML).toBe(shown);
     view.remove();
   });
 });

@@ -95,9 +95,11 @@ function showFacilityHeading(app: App, main: Element): void {
  * once something is drawn in the main view the rest is left.
  */
 export function rehearseHomeLayout(app: App): void {
-  const markup = templateText(app, 'clubHappenings');
   const main = app.router?.viewContainer;
-  if (!markup || !main || typeof requestIdleCallback !== 'function') return;
+  // After a sign-in the view already shows a screen: nothing is left to pay ahead.
+  if (!main || main.childElementCount > 0 || typeof requestIdleCallback !== 'function') return;
+  const markup = templateText(app, 'clubHappenings');
+  if (!markup) return;
   const parsed = document.createElement('template');
   parsed.innerHTML = markup;
   const page = parsed.content;
