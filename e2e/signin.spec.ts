@@ -268,3 +268,103 @@ test.describe('password screens', () => {
     await expect(loader(page)).toBeHidden();
   });
 });
+
+test.describe('a sign-in screen left before its reply', () => {
+  /** Routes a link the way a tap on it would; the loader lies over the screen while a reply is awaited. */
+  const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
+  const REPLY_MS = 1500;
+
+  const cases: Array<{
+    what: string;
+    /** Opens the app, on the screen of the box. */
+    open: (page: Page, club: StandInClub, shell: FakeShell) => Promise<void>;
+    method: string;
+    values: Record<string, string>;
+    leave: (page: Page, shell: FakeShell) => Promise<unknown>;
+    /** What the screen the member went to still shows once the reply is in. */
+    after: (page: Page) => Promise<void>;
+  }> = [
+    {
+      what: 'a refused sign-in stays off the forgot-password screen',
+      open: async (page, club, shell) => {
+        await openNewDevice(page, club, shell);
+        await loginScreen(page);
+      },
+      method: 'AuthenticateUser',
+      values: { username: 'amorgan', password: 'wrong' },
+      leave: (page) => route(page, 'forgotPassword'),
+      after: async (page) => {
+        await expect(view(page).locator('.password-forgot')).toBeVisible();
+        await expect(errorBox(page)).toBeEmpty();
+      },
+    },
+    {
+      what: 'a refused reset mail stays off the login screen',
+      open: async (page, club, shell) => {
+        await openNewDevice(page, club, shell);
+        await press((await loginScreen(page)).locator('.forgot-password'));
+        await expect(view(page).locator('.password-forgot')).toBeVisible();
+      },
+      method: 'ForgotPassword',
+      values: { username: 'amorgan', EmailAddress: 'someone@example.org' },
+      leave: (_page, shell) => shell.fire('backbutton'),
+      after: async (page) => {
+        await expect(view(page).locator('.login-box .login-form')).toBeVisible();
+        await expect(errorBox(page)).toBeEmpty();
+      },
+    },
+    {
+      what: 'a refused password change leaves the reset link of the login screen in place',
+      open: async (page, club, shell) => {
+        await openNewDevice(page, club, shell, 'landerson');
+        await loginScreen(page);
+        await press(errorBox(page).getByText('Click here to continue.'));
+        await expect(view(page).locator('.password-reset')).toBeVisible();
+      },
+      method: 'ChangePasswordAndAuthenticateUser',
+      // The club refuses the current password as the new one.
+      values: { username: 'landerson', password: 'Reset2026!', verifyPassword: 'Reset2026!' },
+      leave: (_page, shell) => shell.fire('backbutton'),
+      after: async (page) => {
+        await expect(errorBox(page).getByRole('link', { name: 'Click here to continue.' })).toBeVisible();
+        await expect(warning(page)).toHaveCount(0);
+      },
+    },
+    {
+      what: 'a password change that goes through keeps the signed-in member on the screen they went to',
+      open: async (page, club, shell) => {
+        await club.config(COLOURS);
+        await shell.install();
+        await club.authorize(shell.uuid, 'amorgan');
+        await page.goto('/');
+        await signedIn(page);
+        await route(page, 'userInfo');
+        await press(view(page).getByRole('link', { name: 'Change Password' }));
+        await expect(view(page).locator('.password-reset button[type="submit"]')).toHaveText('Update');
+      },
+      method: 'ChangePasswordAndAuthenticateUser',
+      values: { username: 'amorgan', password: 'Fresh2026#', verifyPassword: 'Fresh2026#' },
+      leave: (page) => route(page, 'settings'),
+      after: async (page) => {
+        await expect(view(page).locator('.settings')).toBeVisible();
+        expect(await page.evaluate(() => window.app.router.history.at(-1))).toBe('settings');
+      },
+    },
+  ];
+
+  for (const { what, open, method, values, leave, after } of cases) {
+    test(what, async ({ page, club, shell }) => {
+      await open(page, club, shell);
+      await club.fault({ method, mode: 'delay', ms: REPLY_MS, times: 1 });
+      await fill(page, values);
+      await press(view(page).locator('button[type="submit"]'));
+      await expect(loader(page)).toBeVisible();
+      await leave(page, shell);
+      await expect.poll(async () => (await entries(club, method)).length).toBe(1);
+      // The reply arrives, with room for it to be drawn.
+      await page.waitForTimeout(REPLY_MS + 500);
+      await after(page);
+      await expect(loader(page)).toBeHidden();
+    });
+  }
+});

@@ -216,7 +216,8 @@ export class router {
     if (marks?.nav !== undefined) this.leftNavActive = marks.nav;
   }
 
-  private loggedOut(): boolean {
+  /** Whether the app shows the logged-out look: no screen of the signed-in app is on show. */
+  loggedOut(): boolean {
     return document.getElementById('mobileAppContainer')?.classList.contains('loggedOut') ?? false;
   }
 
