@@ -368,3 +368,43 @@ test.describe('a sign-in screen left before its reply', () => {
     });
   }
 });
+
+test.describe('log-out while the login screen\'s code cannot be fetched', () => {
+  const OFFLINE = ['Unable to connect to our servers. Please close the app, check your network connection, and try again.', 'No connection', 'OK'];
+  // [what, how many more fetches of the code are refused once the member logs out]
+  const cases: Array<[string, number]> = [
+    ['refused once: the second try draws the login screen', 1],
+    ['refused every time: "No connection", then exit', Infinity],
+  ];
+  for (const [what, refusals] of cases) {
+    test(what, async ({ page, club, shell }) => {
+      // Refused from the start, so the code fetched ahead once the app is idle is not here either.
+      let left = Infinity;
+      await page.route(/\/authScreens[-.]/, (request) => {
+        if (left <= 0) return request.continue();
+        left -= 1;
+        return request.abort('connectionrefused');
+      });
+      await shell.install();
+      await club.authorize(shell.uuid, 'amorgan');
+      await page.goto('/');
+      await signedIn(page);
+      await page.evaluate(() => window.app.router.viewChange('settings'));
+      await expect(view(page).locator('.settings')).toBeVisible();
+
+      left = refusals;
+      await page.evaluate(() => window.app.router.viewChange('logout'));
+      await expect.poll(async () => (await entries(club, 'ForgetDevice')).length).toBe(1);
+      await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
+      if (refusals === 1) {
+        const box = await loginScreen(page);
+        await expect(box.locator('.login-form')).toBeVisible();
+        await expect(view(page).locator('.settings')).toHaveCount(0);
+        expect(await shell.calls('notification.alert')).toEqual([]);
+      } else {
+        await expect.poll(() => shell.calls('app.exitApp')).toHaveLength(1);
+        expect((await shell.calls('notification.alert')).map((c) => c.args)).toEqual([OFFLINE]);
+      }
+    });
+  }
+});

@@ -83,6 +83,23 @@ export class authService {
   // ----- login and password screens -----
 
   /**
+   * The login screen, for a device the servers no longer know. Its code is
+   * asked for once more when it does not come: without a login box a
+   * signed-out member could do nothing, so the app then stops with
+   * "No connection". True when the screen was routed.
+   */
+  async showLogin(): Promise<boolean> {
+    try {
+      await authScreensCode().catch(() => authScreensCode());
+    } catch {
+      this.app.onOffline();
+      return false;
+    }
+    this.app.router.viewChange('login');
+    return true;
+  }
+
+  /**
    * Applies a look to the drawn login box; hidden parts come back only when
    * the box is drawn again. The box is drawn with the screens' code, so
    * where there is a box that code is here.

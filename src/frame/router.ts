@@ -273,8 +273,9 @@ export class router {
   handleLogout(): void {
     this.viewContainer.classList.remove('home');
     this.app.auth.LogOut().then(
-      () => {
-        this.viewChange('login');
+      async () => {
+        // The device is signed out whatever the member sees next: the login screen, or the "No connection" stop.
+        await this.app.auth.showLogin();
         document.getElementById('mobileAppContainer')?.classList.add('loggedOut');
       },
       // The device stays signed in: the screen does not change.
