@@ -369,14 +369,21 @@ test.describe('a sign-in screen left before its reply', () => {
   }
 });
 
-test.describe('log-out while the login screen\'s code cannot be fetched', () => {
+test.describe('a device signed out while the login screen\'s code cannot be fetched', () => {
   const OFFLINE = ['Unable to connect to our servers. Please close the app, check your network connection, and try again.', 'No connection', 'OK'];
-  // [what, how many more fetches of the code are refused once the member logs out]
-  const cases: Array<[string, number]> = [
-    ['refused once: the second try draws the login screen', 1],
-    ['refused every time: "No connection", then exit', Infinity],
+  const logOut = (page: Page) => page.evaluate(() => window.app.router.viewChange('logout'));
+  const resumeForgotten = async (page: Page, shell: FakeShell) => {
+    const forgotten = await page.request.get(`/services/AuthenticationService.svc/ForgetDevice?clubID=1701&deviceIdentifier=${shell.uuid}`);
+    expect(forgotten.ok()).toBeTruthy();
+    await shell.fire('resume');
+  };
+  // [what, how the device is signed out, how many more fetches of the code are refused from then on]
+  const cases: Array<[string, (page: Page, shell: FakeShell) => Promise<unknown>, number]> = [
+    ['log-out, refused once: the second try draws the login screen', logOut, 1],
+    ['log-out, refused every time: "No connection", then exit', logOut, Infinity],
+    ['a resume after the club forgot the device, refused every time: "No connection", then exit', resumeForgotten, Infinity],
   ];
-  for (const [what, refusals] of cases) {
+  for (const [what, signOut, refused] of cases) {
     test(what, async ({ page, club, shell }) => {
       // Refused from the start, so the code fetched ahead once the app is idle is not here either.
       let left = Infinity;
@@ -392,11 +399,11 @@ test.describe('log-out while the login screen\'s code cannot be fetched', () => 
       await page.evaluate(() => window.app.router.viewChange('settings'));
       await expect(view(page).locator('.settings')).toBeVisible();
 
-      left = refusals;
-      await page.evaluate(() => window.app.router.viewChange('logout'));
+      left = refused;
+      await signOut(page, shell);
       await expect.poll(async () => (await entries(club, 'ForgetDevice')).length).toBe(1);
       await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
-      if (refusals === 1) {
+      if (refused === 1) {
         const box = await loginScreen(page);
         await expect(box.locator('.login-form')).toBeVisible();
         await expect(view(page).locator('.settings')).toHaveCount(0);
