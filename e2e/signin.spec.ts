@@ -268,3 +268,150 @@ test.describe('password screens', () => {
     await expect(loader(page)).toBeHidden();
   });
 });
+
+test.describe('a sign-in screen left before its reply', () => {
+  /** Routes a link the way a tap on it would; the loader lies over the screen while a reply is awaited. */
+  const route = (page: Page, link: string) => page.evaluate((l) => window.app.router.viewChange(l), link);
+  const REPLY_MS = 1500;
+
+  const cases: Array<{
+    what: string;
+    /** Opens the app, on the screen of the box. */
+    open: (page: Page, club: StandInClub, shell: FakeShell) => Promise<void>;
+    method: string;
+    values: Record<string, string>;
+    leave: (page: Page, shell: FakeShell) => Promise<unknown>;
+    /** What the screen the member went to still shows once the reply is in. */
+    after: (page: Page) => Promise<void>;
+  }> = [
+    {
+      what: 'a refused sign-in stays off the forgot-password screen',
+      open: async (page, club, shell) => {
+        await openNewDevice(page, club, shell);
+        await loginScreen(page);
+      },
+      method: 'AuthenticateUser',
+      values: { username: 'amorgan', password: 'wrong' },
+      leave: (page) => route(page, 'forgotPassword'),
+      after: async (page) => {
+        await expect(view(page).locator('.password-forgot')).toBeVisible();
+        await expect(errorBox(page)).toBeEmpty();
+      },
+    },
+    {
+      what: 'a refused reset mail stays off the login screen',
+      open: async (page, club, shell) => {
+        await openNewDevice(page, club, shell);
+        await press((await loginScreen(page)).locator('.forgot-password'));
+        await expect(view(page).locator('.password-forgot')).toBeVisible();
+      },
+      method: 'ForgotPassword',
+      values: { username: 'amorgan', EmailAddress: 'someone@example.org' },
+      leave: (_page, shell) => shell.fire('backbutton'),
+      after: async (page) => {
+        await expect(view(page).locator('.login-box .login-form')).toBeVisible();
+        await expect(errorBox(page)).toBeEmpty();
+      },
+    },
+    {
+      what: 'a refused password change leaves the reset link of the login screen in place',
+      open: async (page, club, shell) => {
+        await openNewDevice(page, club, shell, 'landerson');
+        await loginScreen(page);
+        await press(errorBox(page).getByText('Click here to continue.'));
+        await expect(view(page).locator('.password-reset')).toBeVisible();
+      },
+      method: 'ChangePasswordAndAuthenticateUser',
+      // The club refuses the current password as the new one.
+      values: { username: 'landerson', password: 'Reset2026!', verifyPassword: 'Reset2026!' },
+      leave: (_page, shell) => shell.fire('backbutton'),
+      after: async (page) => {
+        await expect(errorBox(page).getByRole('link', { name: 'Click here to continue.' })).toBeVisible();
+        await expect(warning(page)).toHaveCount(0);
+      },
+    },
+    {
+      what: 'a password change that goes through keeps the signed-in member on the screen they went to',
+      open: async (page, club, shell) => {
+        await club.config(COLOURS);
+        await shell.install();
+        await club.authorize(shell.uuid, 'amorgan');
+        await page.goto('/');
+        await signedIn(page);
+        await route(page, 'userInfo');
+        await press(view(page).getByRole('link', { name: 'Change Password' }));
+        await expect(view(page).locator('.password-reset button[type="submit"]')).toHaveText('Update');
+      },
+      method: 'ChangePasswordAndAuthenticateUser',
+      values: { username: 'amorgan', password: 'Fresh2026#', verifyPassword: 'Fresh2026#' },
+      leave: (page) => route(page, 'settings'),
+      after: async (page) => {
+        await expect(view(page).locator('.settings')).toBeVisible();
+        expect(await page.evaluate(() => window.app.router.history.at(-1))).toBe('settings');
+      },
+    },
+  ];
+
+  for (const { what, open, method, values, leave, after } of cases) {
+    test(what, async ({ page, club, shell }) => {
+      await open(page, club, shell);
+      await club.fault({ method, mode: 'delay', ms: REPLY_MS, times: 1 });
+      await fill(page, values);
+      await press(view(page).locator('button[type="submit"]'));
+      await expect(loader(page)).toBeVisible();
+      await leave(page, shell);
+      await expect.poll(async () => (await entries(club, method)).length).toBe(1);
+      // The reply arrives, with room for it to be drawn.
+      await page.waitForTimeout(REPLY_MS + 500);
+      await after(page);
+      await expect(loader(page)).toBeHidden();
+    });
+  }
+});
+
+test.describe('a device signed out while the login screen\'s code cannot be fetched', () => {
+  const OFFLINE = ['Unable to connect to our servers. Please close the app, check your network connection, and try again.', 'No connection', 'OK'];
+  const logOut = (page: Page) => page.evaluate(() => window.app.router.viewChange('logout'));
+  const resumeForgotten = async (page: Page, shell: FakeShell) => {
+    const forgotten = await page.request.get(`/services/AuthenticationService.svc/ForgetDevice?clubID=1701&deviceIdentifier=${shell.uuid}`);
+    expect(forgotten.ok()).toBeTruthy();
+    await shell.fire('resume');
+  };
+  // [what, how the device is signed out, how many more fetches of the code are refused from then on]
+  const cases: Array<[string, (page: Page, shell: FakeShell) => Promise<unknown>, number]> = [
+    ['log-out, refused once: the second try draws the login screen', logOut, 1],
+    ['log-out, refused every time: "No connection", then exit', logOut, Infinity],
+    ['a resume after the club forgot the device, refused every time: "No connection", then exit', resumeForgotten, Infinity],
+  ];
+  for (const [what, signOut, refused] of cases) {
+    test(what, async ({ page, club, shell }) => {
+      // Refused from the start, so the code fetched ahead once the app is idle is not here either.
+      let left = Infinity;
+      await page.route(/\/authScreens[-.]/, (request) => {
+        if (left <= 0) return request.continue();
+        left -= 1;
+        return request.abort('connectionrefused');
+      });
+      await shell.install();
+      await club.authorize(shell.uuid, 'amorgan');
+      await page.goto('/');
+      await signedIn(page);
+      await page.evaluate(() => window.app.router.viewChange('settings'));
+      await expect(view(page).locator('.settings')).toBeVisible();
+
+      left = refused;
+      await signOut(page, shell);
+      await expect.poll(async () => (await entries(club, 'ForgetDevice')).length).toBe(1);
+      await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
+      if (refused === 1) {
+        const box = await loginScreen(page);
+        await expect(box.locator('.login-form')).toBeVisible();
+        await expect(view(page).locator('.settings')).toHaveCount(0);
+        expect(await shell.calls('notification.alert')).toEqual([]);
+      } else {
+        await expect.poll(() => shell.calls('app.exitApp')).toHaveLength(1);
+        expect((await shell.calls('notification.alert')).map((c) => c.args)).toEqual([OFFLINE]);
+      }
+    });
+  }
+});

@@ -8,6 +8,7 @@ import '../../assets/css/auth.css';
 import type { App } from './app';
 import type { authService, LoginLook } from './authService';
 import { setMarkup } from './dom';
+import { currentDrawing, type Drawing } from './drawing';
 import { fillAll, fillFirst, html, join, markup, text } from './render';
 import type { ReplyRecord } from './request';
 import { sharedProperties } from './sharedProperties';
@@ -73,7 +74,14 @@ function formOf(event: Event | undefined, form: unknown): HTMLFormElement | null
   return target instanceof Element ? target.closest('form') : null;
 }
 
-/** The submit flows of the three boxes, for one run of the app. */
+/** Ends a submit with words for its box: the server's own as sanitised markup, ours as text. */
+type Ending = (message: string, asMarkup?: boolean) => void;
+
+/**
+ * The submit flows of the three boxes, for one run of the app. Each submit
+ * belongs to the drawing of the box it was sent from: its replies write into
+ * that box, and take the loader down, only while that box is still shown.
+ */
 export class SignInFlows {
   constructor(
     private readonly app: App,
@@ -95,13 +103,20 @@ export class SignInFlows {
     setMarkup(this.view.querySelector('#errorBox'), `<div class="alert alert-warning" role="alert">${body}</div>`);
   }
 
-  /** The request's reply; when none came, the member is told why, the loader goes and there is nothing. */
-  private async replyOrSay(request: () => Promise<ReplyRecord>, say: (message: string) => void): Promise<ReplyRecord | undefined> {
+  /** What ends a submit that did not get through: the words in its box, and the loader down, while the box is shown. */
+  private ending(drawing: Drawing, show: (message: string, asMarkup?: boolean) => void): Ending {
+    return drawing.only((message: string, asMarkup?: boolean) => {
+      show(message, asMarkup);
+      this.hideLoader();
+    });
+  }
+
+  /** The request's reply; when none came, the submit ends with why, and there is nothing. */
+  private async replyOr(request: () => Promise<ReplyRecord>, end: Ending): Promise<ReplyRecord | undefined> {
     try {
       return await request();
     } catch (error) {
-      say(failureText(error));
-      this.hideLoader();
+      end(failureText(error));
       return undefined;
     }
   }
@@ -117,7 +132,7 @@ export class SignInFlows {
   }
 
   /** Submit handler of the login box. */
-  loginSubmit(event?: Event, form?: unknown): Promise<void> {
+  loginSubmit(event: Event | undefined, form: unknown, drawing: Drawing): Promise<void> {
     event?.preventDefault();
     this.app.toggleLoader('show');
     const fields = formOf(event, form);
@@ -128,26 +143,36 @@ export class SignInFlows {
       this.alert(Username ? 'Please enter a password' : 'Please enter a username');
       return Promise.resolve();
     }
-    return this.Login({ Username, Password });
+    return this.Login({ Username, Password }, drawing);
   }
 
   /**
    * The sign-in. On success the profile comes first, then the first screen;
    * on any failure the member is told in the error box and never left under the loader.
    */
-  async Login({ Username, Password }: { Username: string; Password: string }): Promise<void> {
-    const reply = await this.replyOrSay(() => authenticateRequest({ Username, Password }), (message) => this.showLoginError(message));
+  async Login({ Username, Password }: { Username: string; Password: string }, drawing: Drawing): Promise<void> {
+    const end = this.ending(drawing, (message) => this.showLoginError(message));
+    const reply = await this.replyOr(() => authenticateRequest({ Username, Password }), end);
     if (!reply) return;
     const outcome = decideSignIn(reply);
     if (outcome.kind !== 'signedIn') {
-      this.showLoginError(outcome.message);
-      if (outcome.kind === 'resetRequired') loginLook('fieldsHidden', this.view);
-      this.hideLoader();
+      if (outcome.kind === 'resetRequired') drawing.only(() => loginLook('fieldsHidden', this.view))();
+      end(outcome.message);
       return;
     }
     sharedProperties.authorizationCode = outcome.authorizationCode;
     if (outcome.onLoadPopUp !== undefined) sharedProperties.onLoadPopUp = outcome.onLoadPopUp;
-    await this.goOnSignedIn(outcome.target, (message) => this.showLoginError(message));
+    await this.goOnSignedIn(outcome.target, drawing, end);
+  }
+
+  /**
+   * Whether a sign-in that went through may take the member into the app:
+   * from its own box, or from wherever a signed-out member went meanwhile
+   * (another box of the way in; nothing there is lost by going in). A member
+   * already in the signed-in app stays on the screen they went to.
+   */
+  private mayGoIn(drawing: Drawing): boolean {
+    return drawing.shown || this.app.router.loggedOut();
   }
 
   /**
@@ -155,67 +180,70 @@ export class SignInFlows {
    * the one fetched at start-up belongs to whoever the device was then (on a
    * device that was not signed in, nobody), and every screen reads it.
    */
-  private async goOnSignedIn(target: string | undefined, showError: (message: string) => void): Promise<void> {
+  private async goOnSignedIn(target: string | undefined, drawing: Drawing, end: Ending): Promise<void> {
+    if (!this.mayGoIn(drawing)) return;
+    // Taken in from another screen: that one is left under the loader, and says nothing of this sign-in.
+    const leaving = drawing.shown ? undefined : currentDrawing(this.app.router);
+    if (leaving) this.app.toggleLoader('show');
     try {
       await this.app.userService.httpGetProfile({ storeUser: true });
     } catch {
-      showError(FAILURES.profile);
-      this.hideLoader();
+      if (leaving) leaving.only(() => this.hideLoader())();
+      else end(FAILURES.profile);
       return;
     }
-    await this.app.deviceLoggedIn(target);
+    if (this.mayGoIn(drawing)) await this.app.deviceLoggedIn(target);
   }
 
   /** Submit handler of the password-reset box: checks, then changes the password and signs in with it. */
-  async passwordReset(event?: Event, form?: unknown): Promise<void> {
+  async passwordReset(event: Event | undefined, form: unknown, drawing: Drawing): Promise<void> {
     event?.preventDefault();
     this.app.toggleLoader('show');
+    const end = this.ending(drawing, (message, asMarkup) => this.showWarning(message, asMarkup));
     const fields = formOf(event, form);
     const UserName = fieldOf(fields, 'username');
     const Password = fieldOf(fields, 'password');
     const verify = fieldOf(fields, 'verifyPassword');
     if (Password !== verify) {
-      this.showWarning('Passwords do not match');
-      this.hideLoader();
+      end('Passwords do not match');
       return;
     }
     const rules = this.auth.testPassword(Password);
     if (rules) {
-      this.showWarning(rules);
-      this.hideLoader();
+      end(rules);
       return;
     }
-    const reply = await this.replyOrSay(() => changePasswordRequest({ UserName, Password }), (message) => this.showWarning(message));
+    const reply = await this.replyOr(() => changePasswordRequest({ UserName, Password }), end);
     if (!reply) return;
     const outcome = decidePasswordChange(reply);
     if (outcome.kind === 'refused') {
       // The login message stays: only a change that went through clears it.
-      this.showWarning(outcome.message, true);
-      this.hideLoader();
+      end(outcome.message, true);
       return;
     }
     sharedProperties.authorizationCode = outcome.authorizationCode;
     this.app.loginEMesssage = '';
-    await this.goOnSignedIn(undefined, (message) => this.showWarning(message));
+    await this.goOnSignedIn(undefined, drawing, end);
   }
 
   /** Submit handler of the forgot-password box: asks for the reset mail, then shows the club's answer on the login screen. */
-  async passwordForgot(event?: Event, form?: unknown): Promise<void> {
+  async passwordForgot(event: Event | undefined, form: unknown, drawing: Drawing): Promise<void> {
     event?.preventDefault();
     this.app.toggleLoader('show');
     const fields = formOf(event, form);
-    const reply = await this.replyOrSay(
+    const end = this.ending(drawing, (message, asMarkup) => this.showWarning(message, asMarkup));
+    const reply = await this.replyOr(
       () => forgotPasswordRequest({ UserName: fieldOf(fields, 'username'), EmailAddress: fieldOf(fields, 'EmailAddress') }),
-      (message) => this.showWarning(message),
+      end,
     );
     if (!reply) return;
     const outcome = decideResetMail(reply);
     if (outcome.kind === 'refused') {
-      this.showWarning(outcome.message, true);
-      this.hideLoader();
+      end(outcome.message, true);
       return;
     }
+    // The club's answer waits for the next login screen when the member has gone on from this one.
     this.app.loginEMesssage = outcome.message;
-    this.app.router.viewChange('login');
+    if (drawing.shown) this.app.router.viewChange('login');
   }
 }

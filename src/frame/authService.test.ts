@@ -5,6 +5,7 @@ import { authScreensCode, authService, loginLookFor, type LoginLook } from './au
 import { MESSAGES } from './authRequests';
 import { FAILURES } from './signInRequests';
 import { replaceSharedProperties, sharedProperties } from './sharedProperties';
+import { Drawing } from './drawing';
 import type { App } from './app';
 
 const boxes = (() => {
@@ -36,12 +37,12 @@ function stubServices(replies: Replies) {
   return sent;
 }
 
-function fakeApp(page: string) {
+function fakeApp(page: string, signedOut = true) {
   const view = document.createElement('div');
   view.innerHTML = page;
   const app = {
     loginEMesssage: undefined as string | undefined,
-    router: { viewContainer: view, viewChange: vi.fn() },
+    router: { viewContainer: view, viewChange: vi.fn(), drawing: new Drawing(), loggedOut: () => signedOut },
     toggleLoader: vi.fn(),
     platform: { dialogs: { available: true, alert: vi.fn(() => Promise.resolve()) } },
     userService: { httpGetProfile: vi.fn(() => Promise.resolve({})) },
@@ -232,5 +233,77 @@ describe('LogOut', () => {
     sharedProperties.authorizationCode = 'AC1';
     await auth.LogOut().catch(() => undefined);
     expect(sharedProperties.authorizationCode).toBe(code);
+  });
+});
+
+describe('a box left before its reply', () => {
+  const login = { username: 'a', password: 'b' };
+  const change = { username: 'a', password: 'abcde1', verifyPassword: 'abcde1' };
+  const mail = { username: 'a', EmailAddress: 'a@example.org' };
+  type Expected = { code: string; goesIn: boolean; loader: Array<string | undefined>; loginMessage?: string };
+  const cases: Array<[string, keyof typeof boxes, Replies, Record<string, string>, boolean, Expected]> = [
+    ['a refused sign-in', 'login', { AuthenticateUser: { AuthStatus: { Success: false, ErrorMessage: 'Wrong' } } }, login, true,
+      { code: '', goesIn: false, loader: ['show'] }],
+    ['a sign-in that asks for a reset', 'login', { AuthenticateUser: { AuthStatus: { Success: true, PasswordUpdateRequired: true } } }, login, true,
+      { code: '', goesIn: false, loader: ['show'] }],
+    ['a failed sign-in request', 'login', { AuthenticateUser: () => { throw new Error(); } }, login, true, { code: '', goesIn: false, loader: ['show'] }],
+    // Still signed out, on another box of the way in: the member is taken in, under the loader.
+    ['a sign-in that went through, the app still signed out', 'login', { AuthenticateUser: { AuthStatus: { Success: true, AuthToken: 'T1' } } }, login, true,
+      { code: 'T1', goesIn: true, loader: ['show', 'show'] }],
+    ['a refused password change', 'reset', { ChangePasswordAndAuthenticateUser: { AuthToken: '', ErrorMessage: 'No' } }, change, true,
+      { code: '', goesIn: false, loader: ['show'], loginMessage: 'earlier' }],
+    ['a password change that went through, the member in the signed-in app', 'reset', { ChangePasswordAndAuthenticateUser: { AuthToken: 'NEW' } }, change, false,
+      { code: 'NEW', goesIn: false, loader: ['show'], loginMessage: '' }],
+    ['a refused reset mail', 'forgot', { ForgotPassword: { ForgotPasswordResponse: { ErrorMessage: 'No such account' } } }, mail, true,
+      { code: '', goesIn: false, loader: ['show'], loginMessage: 'earlier' }],
+    // The club's answer waits for the next login screen.
+    ['a reset mail that went out', 'forgot', { ForgotPassword: { ForgotPasswordResponse: { ErrorMessage: '', Message: 'Sent' } } }, mail, true,
+      { code: '', goesIn: false, loader: ['show'], loginMessage: 'Sent' }],
+  ];
+  const handlers = { login: 'loginSubmit', reset: 'passwordReset', forgot: 'passwordForgot' } as const;
+
+  it.each(cases)('%s writes nothing into the screen the member went to', async (_name, box, replies, values, signedOut, expected) => {
+    stubServices(replies);
+    const { app, auth, view } = fakeApp(boxes[box], signedOut);
+    app.loginEMesssage = 'earlier';
+    const { event, form } = submit(view, values);
+    const submitted = auth[handlers[box]](event, form);
+    // The member goes on to another screen, as the router begins its drawing.
+    app.router.drawing.end();
+    app.router.drawing = new Drawing();
+    await submitted;
+    expect(view.querySelector('#errorBox')!.innerHTML).toBe('');
+    expect(view.querySelector('.hidden')).toBeNull();
+    expect(app.router.viewChange).not.toHaveBeenCalled();
+    expect(sharedProperties.authorizationCode).toBe(expected.code);
+    expect(app.deviceLoggedIn.mock.calls.length).toBe(expected.goesIn ? 1 : 0);
+    expect(app.userService.httpGetProfile.mock.calls.length).toBe(expected.goesIn ? 1 : 0);
+    expect(app.toggleLoader.mock.calls.map((c) => (c as unknown[])[0])).toEqual(expected.loader);
+    expect(app.loginEMesssage).toBe(expected.loginMessage ?? 'earlier');
+  });
+
+  it('a sign-in taken in from another screen says nothing there when the profile fails, and takes its loader down', async () => {
+    stubServices({ AuthenticateUser: { AuthStatus: { Success: true, AuthToken: 'T1' } } });
+    const { app, auth, view } = fakeApp(boxes.login);
+    app.userService.httpGetProfile.mockRejectedValue(new Error('offline'));
+    const { event, form } = submit(view, login);
+    const submitted = auth.loginSubmit(event, form);
+    app.router.drawing.end();
+    app.router.drawing = new Drawing();
+    await submitted;
+    expect(view.querySelector('#errorBox')!.innerHTML).toBe('');
+    expect([app.deviceLoggedIn.mock.calls.length, lastLoader(app)]).toEqual([0, 'hide']);
+  });
+
+  it('a member who leaves while the profile comes is not moved from a screen of the signed-in app', async () => {
+    stubServices({ ChangePasswordAndAuthenticateUser: { AuthToken: 'NEW' } });
+    const { app, auth, view } = fakeApp(boxes.reset, false);
+    app.userService.httpGetProfile.mockImplementation(() => {
+      app.router.drawing.end();
+      return Promise.resolve({});
+    });
+    const { event, form } = submit(view, change);
+    await auth.passwordReset(event, form);
+    expect([sharedProperties.authorizationCode, app.deviceLoggedIn.mock.calls.length]).toEqual(['NEW', 0]);
   });
 });

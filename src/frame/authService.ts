@@ -1,7 +1,7 @@
 import type { App } from './app';
 import { authorizeDeviceRequest, decideAuthorization, forgetDeviceRequest, readPasswordRules, type AuthorizeValues, type ForgetDeviceValues } from './authRequests';
 import type { AuthenticateValues, ChangePasswordValues, ForgotPasswordValues, SignInFlows } from './authScreens';
-import { currentDrawing } from './drawing';
+import { currentDrawing, type Drawing } from './drawing';
 import { drawWith, lazyCode } from './lateLoad';
 import { regexTest, testPassword, type PasswordRules } from './passwordRules';
 import type { ReplyRecord } from './request';
@@ -83,6 +83,23 @@ export class authService {
   // ----- login and password screens -----
 
   /**
+   * The login screen, for a device the servers no longer know. Its code is
+   * asked for once more when it does not come: without a login box a
+   * signed-out member could do nothing, so the app then stops with
+   * "No connection". True when the screen was routed.
+   */
+  async showLogin(): Promise<boolean> {
+    try {
+      await authScreensCode().catch(() => authScreensCode());
+    } catch {
+      this.app.onOffline();
+      return false;
+    }
+    this.app.router.viewChange('login');
+    return true;
+  }
+
+  /**
    * Applies a look to the drawn login box; hidden parts come back only when
    * the box is drawn again. The box is drawn with the screens' code, so
    * where there is a box that code is here.
@@ -91,12 +108,17 @@ export class authService {
     authScreensCode.loaded?.loginLook(look, root);
   }
 
-  /** Runs a box's submit with the screens' code; without it the loader goes and nothing is sent. */
-  private submit(run: (flows: SignInFlows) => Promise<void>): Promise<void> {
+  /**
+   * Runs a box's submit with the screens' code, for the box on show now; its
+   * replies act only while that box is still shown. Without the code the
+   * loader goes and nothing is sent.
+   */
+  private submit(run: (flows: SignInFlows, drawing: Drawing) => Promise<void>): Promise<void> {
+    const drawing = currentDrawing(this.app.router);
     return drawWith(
       authScreensCode,
-      currentDrawing(this.app.router),
-      (screens) => run((this.flows ??= new screens.SignInFlows(this.app, this))),
+      drawing,
+      (screens) => run((this.flows ??= new screens.SignInFlows(this.app, this)), drawing),
       () => this.app.toggleLoader('hide'),
     ).then(() => undefined);
   }
@@ -104,12 +126,12 @@ export class authService {
   /** Submit handler of the login box. */
   loginSubmit(event?: Event, form?: unknown): Promise<void> {
     event?.preventDefault();
-    return this.submit((flows) => flows.loginSubmit(event, form));
+    return this.submit((flows, drawing) => flows.loginSubmit(event, form, drawing));
   }
 
   /** The sign-in; on any failure the member is told in the error box and never left under the loader. */
   Login(values: { Username: string; Password: string }): Promise<void> {
-    return this.submit((flows) => flows.Login(values));
+    return this.submit((flows, drawing) => flows.Login(values, drawing));
   }
 
   /** The rules error text for a new password; empty when every rule is met. */
@@ -124,12 +146,12 @@ export class authService {
   /** Submit handler of the password-reset box: checks, then changes the password and signs in with it. */
   passwordReset(event?: Event, form?: unknown): Promise<void> {
     event?.preventDefault();
-    return this.submit((flows) => flows.passwordReset(event, form));
+    return this.submit((flows, drawing) => flows.passwordReset(event, form, drawing));
   }
 
   /** Submit handler of the forgot-password box: asks for the reset mail, then shows the club's answer on the login screen. */
   passwordForgot(event?: Event, form?: unknown): Promise<void> {
     event?.preventDefault();
-    return this.submit((flows) => flows.passwordForgot(event, form));
+    return this.submit((flows, drawing) => flows.passwordForgot(event, form, drawing));
   }
 }

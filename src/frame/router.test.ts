@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from './router';
-import { authScreensCode } from './authService';
+import { authScreensCode, authService } from './authService';
 import { IN_APP_BROWSER_OPTIONS } from './outsideLinks';
 import { setClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
@@ -44,6 +44,7 @@ function fakeApp(options: { bridge?: boolean; directory?: boolean } = {}) {
     toggleNav: vi.fn(note('toggleNav')),
     toggleLoader: vi.fn(note('toggleLoader')),
     appRefresh: vi.fn((...args: unknown[]) => (note('appRefresh')(...args), Promise.resolve())),
+    onOffline: vi.fn(note('onOffline')),
     platform: {
       hasBridge: options.bridge ?? true,
       openSystem: vi.fn(note('openSystem')),
@@ -78,6 +79,8 @@ function fakeApp(options: { bridge?: boolean; directory?: boolean } = {}) {
     albums: { getSpecificAlbum: vi.fn(note('getSpecificAlbum')), displayAlbumList: vi.fn(note('displayAlbumList')) },
     libDocs: { displayLibDocList: vi.fn(note('displayLibDocList')), getSpecificLibDoc: vi.fn(note('getSpecificLibDoc')) },
   };
+  // The real way to the login screen, with this stand-in app.
+  Object.assign(app.auth, { showLogin: () => authService.prototype.showLogin.call({ app } as unknown as authService) });
   vi.mocked(handleInserts).mockImplementation((_a, ...args) => note('handleInserts')(...args));
   vi.mocked(handleCalendar).mockImplementation((_a, ...args) => note('handleCalendar')(...args));
   vi.mocked(navigationAudit).mockImplementation((_a, visit) => note('audit')(visit.url));
@@ -340,6 +343,7 @@ describe('screens of the route table', () => {
   function routed(link: string, setup: (f: Fake, r: router) => void = () => undefined) {
     const fake = fakeApp();
     const r = new router(fake.app as unknown as App);
+    Object.assign(fake.app, { router: r });
     setup(fake, r);
     r.viewChange(link);
     return { fake, r, view: r.viewContainer };
@@ -377,8 +381,7 @@ describe('screens of the route table', () => {
 
   it('the log-out routes the login screen once the server forgot the device', async () => {
     const { fake } = routed('logout');
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.calls).toContain('audit("login")');
     expect(document.getElementById('mobileAppContainer')!.classList.contains('loggedOut')).toBe(true);
   });

@@ -216,7 +216,8 @@ export class router {
     if (marks?.nav !== undefined) this.leftNavActive = marks.nav;
   }
 
-  private loggedOut(): boolean {
+  /** Whether the app shows the logged-out look: no screen of the signed-in app is on show. */
+  loggedOut(): boolean {
     return document.getElementById('mobileAppContainer')?.classList.contains('loggedOut') ?? false;
   }
 
@@ -272,8 +273,9 @@ export class router {
   handleLogout(): void {
     this.viewContainer.classList.remove('home');
     this.app.auth.LogOut().then(
-      () => {
-        this.viewChange('login');
+      async () => {
+        // The device is signed out whatever the member sees next: the login screen, or the "No connection" stop.
+        await this.app.auth.showLogin();
         document.getElementById('mobileAppContainer')?.classList.add('loggedOut');
       },
       // The device stays signed in: the screen does not change.

@@ -62,6 +62,8 @@ function fakeApp(over: { authorized?: boolean; message?: string; navHome?: strin
       },
       // The real looks, on the stand-in login box.
       loginLook: (look: LoginLook) => authService.prototype.loginLook.call(undefined, look, router.viewContainer),
+      // The real way to the login screen, through the stand-in router.
+      showLogin: (): Promise<boolean> => authService.prototype.showLogin.call({ app: { router, onOffline: () => note('onOffline') } } as unknown as authService),
     },
     nav: {
       GetNavigation: async () => {

@@ -1,6 +1,6 @@
 import type { App } from './app';
 import { bindActions } from './actions';
-import { authScreensCode, loginLookFor } from './authService';
+import { loginLookFor } from './authService';
 import { fetchClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { contentAction } from './contentActions';
@@ -100,10 +100,7 @@ function emptyHomeCaches(app: App): void {
  * log-out. Unlike at start-up a reset message leaves the form whole here.
  */
 async function showLoggedOut(app: App): Promise<void> {
-  // The login screen draws with its own code; should it not come, its route takes the loader down.
-  await authScreensCode().catch(() => undefined);
-  app.router.viewChange('login');
-  app.auth.loginLook(loginLookFor(app.loginEMesssage, false));
+  if (await app.auth.showLogin()) app.auth.loginLook(loginLookFor(app.loginEMesssage, false));
   appContainer()?.classList.add('loggedOut');
   const { statusBar } = app.platform;
   if (statusBar.available) statusBar.overlaysWebView(true);
