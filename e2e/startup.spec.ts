@@ -380,7 +380,7 @@ test.describe('a refresh', () => {
     await page.evaluate(() => window.app.router.viewChange('reportBug'));
     await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
     // The refresh waits on the value lists of its template refill.
-    await club.fault({ method: 'FetchData', mode: 'delay', ms: 2500, times: 1 });
+    await club.fault({ method: 'FetchData', mode: 'delay', ms: 4000, times: 1 });
     const before = (await club.methods()).length;
     await shell.fire('resume');
     await expect.poll(async () => (await club.methods()).slice(before)).toContain('FetchData');
