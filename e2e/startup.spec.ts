@@ -28,6 +28,15 @@ async function offlineInPage(page: Page) {
   await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
 }
 
+/** The home page of a signed-in device, with its side menu, bell and top bar. */
+async function homeWithMenu(page: Page) {
+  await signedInApp(page);
+  await expect(page.locator('#viewContainer #insertsContainer')).toBeVisible();
+  await expect(page.locator('#siteNavContainer .navTitle').first()).toBeAttached();
+  await expect(page.locator('.menuButton')).toBeVisible();
+  await expect(page.locator('#notifications')).toBeVisible();
+}
+
 async function signedInApp(page: Page) {
   await expect(page.locator('#mobileAppContainer')).not.toHaveClass(/loggedOut/);
   await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
@@ -232,6 +241,10 @@ interface FailingStep {
   after?: number;
   /** A template file, failed in the browser (the stand-in does not serve the app's files). */
   template?: string;
+  /** The app's own code that loads apart, failed in the browser. */
+  code?: RegExp;
+  /** A device nobody signed in on. */
+  fresh?: boolean;
   variant?: 'default' | 'facility';
   modes: Mode[];
 }
@@ -249,11 +262,16 @@ const STEPS: FailingStep[] = [
   { step: 'the authorisation', method: 'AuthorizeDevice', modes: ALL },
   { step: 'the facilities', method: 'GetMemberFacilities', variant: 'facility', modes: ALL },
   { step: 'the side menu', method: 'GetMobileAppSiteNavigation', modes: ALL },
+  { step: 'the sanitiser', code: /purify/i, modes: ['refuse'] },
 ];
 
 const MATRIX: FailingRow[] = STEPS.flatMap(({ modes, ...s }) => modes.map((mode) => ({ ...s, mode })));
 
 async function breakStep(page: Page, club: StandInClub, row: FailingRow): Promise<() => Promise<void>> {
+  if (row.code) {
+    await page.route(row.code, (route) => route.abort('connectionrefused'));
+    return async () => undefined;
+  }
   if (row.template) {
     const pending: Route[] = [];
     await page.route(`**/templates/${row.template}`, async (route) => {
@@ -287,10 +305,94 @@ test.describe('a failed start-up step', () => {
       await afterLoad();
       await expect.poll(() => shell.calls('app.exitApp'), { timeout: 10_000 }).toHaveLength(1);
       expect((await shell.calls('notification.alert')).map((c) => c.args)).toEqual([OFFLINE]);
+      // The loader goes with the alert.
+      await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
       await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
       await expect(page.locator('#viewContainer')).toBeEmpty();
     });
   }
+});
+
+/** One mode per step; the matrix above holds every mode. Each ends on the screen the device would have reached. */
+const NO_EXIT_STEPS: Array<FailingRow & { ends: 'home' | 'login' }> = [
+  { step: 'the configuration as the page loads', method: 'clubconfig', mode: 'refuse', ends: 'home' },
+  { step: 'the configuration fetched again', method: 'clubconfig', after: 1, mode: 'status500', ends: 'home' },
+  { step: 'the member profile', method: 'GetMemberProfile', mode: 'unreadable', ends: 'home' },
+  { step: 'a template file', template: '_calendar', mode: 'refuse', ends: 'home' },
+  { step: 'the value lists', method: 'FetchData', mode: 'status500', ends: 'home' },
+  { step: 'the authorisation', method: 'AuthorizeDevice', mode: 'hang', ends: 'home' },
+  { step: 'the sanitiser', code: /purify/i, mode: 'refuse', ends: 'home' },
+  { step: 'the login screen\'s code', code: /\/authScreens[-.]/, fresh: true, mode: 'refuse', ends: 'login' },
+  { step: 'the facilities', method: 'GetMemberFacilities', variant: 'facility', mode: 'refuse', ends: 'home' },
+  { step: 'the side menu', method: 'GetMobileAppSiteNavigation', mode: 'unreadable', ends: 'home' },
+];
+
+test.describe('a failed start-up step on a shell that cannot exit', () => {
+  test.skip(({ isMobile }) => !isMobile, 'resume comes from the phone shell');
+
+  for (const row of NO_EXIT_STEPS) {
+    test(`${row.step}, ${row.mode}: "No connection" in the page after the alert; a resume with the network back reaches the ${row.ends} screen`, async ({ page, club, shell }) => {
+      if (row.variant) await club.reset({ variant: row.variant });
+      await page.clock.install();
+      const afterLoad = await breakStep(page, club, row);
+      await shell.install({ exit: false });
+      if (!row.fresh) await club.authorize(shell.uuid);
+      await page.goto('/');
+      await afterLoad();
+      await expect.poll(async () => (await shell.calls('notification.alert')).map((c) => c.args), { timeout: 10_000 }).toEqual([OFFLINE]);
+      await offlineInPage(page);
+      await expect(page.locator('#mobileAppContainer')).toHaveClass(/loggedOut/);
+      expect(await page.evaluate(() => window.app.errors.length)).toBeGreaterThan(0);
+
+      await club.clearFaults();
+      await page.unrouteAll();
+      await shell.fire('resume');
+      if (row.ends === 'home') await homeWithMenu(page);
+      else {
+        await expect(page.locator('#viewContainer .login-box')).toBeVisible();
+        await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
+      }
+      await expect(page.locator('#viewContainer').getByRole('heading', { name: OFFLINE[1] })).toHaveCount(0);
+      expect(await shell.calls('notification.alert')).toHaveLength(1);
+      expect(await shell.calls('window.alert')).toEqual([]);
+    });
+  }
+});
+
+test.describe('shell facilities start-up goes on without', () => {
+  test('a status bar whose styling throws: the error is kept and the home page comes with its menu', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, { statusBarThrows: true });
+    await homeWithMenu(page);
+    const errors = await page.evaluate(() => window.app.errors);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^Error: StatusBar plugin failed url: /);
+    expect(await shell.calls('notification.alert')).toEqual([]);
+  });
+});
+
+test.describe('a refresh', () => {
+  test.skip(({ isMobile }) => !isMobile, 'resume and back come from the phone shell');
+
+  test('the back button while it runs routes the screen, but the loader stays until the refresh ends', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell);
+    await homeWithMenu(page);
+    await page.evaluate(() => window.app.router.viewChange('settings'));
+    await page.evaluate(() => window.app.router.viewChange('reportBug'));
+    await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/);
+    // The refresh waits on the value lists of its template refill.
+    await club.fault({ method: 'FetchData', mode: 'delay', ms: 4000, times: 1 });
+    const before = (await club.methods()).length;
+    await shell.fire('resume');
+    await expect.poll(async () => (await club.methods()).slice(before)).toContain('FetchData');
+    await shell.fire('backbutton');
+    await expect.poll(() => page.evaluate(() => window.app.router.history)).toEqual(['inserts?NS=APP_MEM_HP', 'settings']);
+    // Longer than the loader's fade: a hide would have shown by now.
+    await page.waitForTimeout(600);
+    await expect(page.locator('#loaderContainer')).not.toHaveClass(/hidden/);
+    await expect(page.locator('#loaderContainer')).toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('#loaderContainer')).toHaveClass(/hidden/, { timeout: 10_000 });
+    expect((await page.evaluate(() => window.app.router.history)).at(-1)).toBe('settings');
+  });
 });
 
 /** One mode per step is enough here: the matrix above holds every mode for the phone. */

@@ -18,7 +18,11 @@ export interface ShellOptions {
   /** Milliseconds before deviceready fires. */
   readyDelay?: number;
   statusBar?: boolean;
+  /** A status bar whose styling throws, as a broken plugin does. */
+  statusBarThrows?: boolean;
   dialogs?: boolean;
+  /** false: a shell without an exit call (iOS-style). */
+  exit?: boolean;
 }
 
 export interface ShellCall {
@@ -126,7 +130,10 @@ export function installFakeShell(options: ShellOptions): void {
   }
   if (options.statusBar !== false) {
     w.StatusBar = {
-      styleBlackTranslucent: () => rec('StatusBar.styleBlackTranslucent'),
+      styleBlackTranslucent: () => {
+        rec('StatusBar.styleBlackTranslucent');
+        if (options.statusBarThrows) throw new Error('StatusBar plugin failed');
+      },
       overlaysWebView: (flag: boolean) => rec('StatusBar.overlaysWebView', flag),
     };
   }
@@ -143,7 +150,7 @@ export function installFakeShell(options: ShellOptions): void {
       },
     };
   }
-  nav.app = { exitApp: () => rec('app.exitApp') };
+  if (options.exit !== false) nav.app = { exitApp: () => rec('app.exitApp') };
   nav.splashscreen = { hide: () => rec('splashscreen.hide') };
   window.alert = (message?: unknown) => rec('window.alert', message);
 

@@ -5,7 +5,7 @@ import { replaceSharedProperties, sharedProperties } from './sharedProperties';
 import { start } from './start';
 import type { Platform } from '../platform/types';
 
-function fakePlatform(options: { bridge?: boolean; dialogs?: boolean } = {}) {
+function fakePlatform(options: { bridge?: boolean; dialogs?: boolean; canExit?: boolean } = {}) {
   const calls: string[] = [];
   const note = (name: string) => (...args: unknown[]) => void calls.push(`${name}${args.length ? ' ' + JSON.stringify(args) : ''}`);
   const platform = {
@@ -13,10 +13,12 @@ function fakePlatform(options: { bridge?: boolean; dialogs?: boolean } = {}) {
     onDeviceReady: vi.fn(note('onDeviceReady')),
     onResume: vi.fn(note('onResume')),
     onOffline: vi.fn(note('onOffline')),
+    onKeyboard: vi.fn(),
     dialogs: {
       available: options.dialogs ?? true,
       alert: vi.fn((...args: unknown[]) => (note('alert')(...args), Promise.resolve())),
     },
+    canExit: options.canExit ?? true,
     exitApp: vi.fn(note('exitApp')),
     plainAlert: vi.fn(note('plainAlert')),
     hideSplash: vi.fn(note('hideSplash')),
@@ -41,22 +43,53 @@ describe('the on-load message in the plain alert', () => {
 });
 
 describe('the offline stop', () => {
+  const ALERT = `alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`;
+  // The loader goes in every case: behind the alert, and before the page's own message.
   it.each([
-    { dialogs: true, calls: [`alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`, 'exitApp'], page: [], busy: 'true' },
-    { dialogs: false, calls: ['hideSplash'], page: [OFFLINE_TITLE, OFFLINE_MESSAGE], busy: 'false' },
-  ])('with dialogs $dialogs', async ({ dialogs, calls, page, busy }) => {
+    { shell: 'with dialogs and an exit', dialogs: true, canExit: true, calls: [ALERT, 'exitApp'], page: [] },
+    { shell: 'with dialogs but no exit', dialogs: true, canExit: false, calls: [ALERT, 'hideSplash'], page: [OFFLINE_TITLE, OFFLINE_MESSAGE] },
+    { shell: 'without dialogs', dialogs: false, canExit: true, calls: ['hideSplash'], page: [OFFLINE_TITLE, OFFLINE_MESSAGE] },
+  ])('$shell', async ({ dialogs, canExit, calls, page }) => {
     document.body.innerHTML = '<div id="loaderContainer" aria-busy="true"></div><div id="viewContainer" class="home"><p>Home</p></div>';
-    const fake = fakePlatform({ dialogs });
+    const fake = fakePlatform({ dialogs, canExit });
     const app = new App(fake.platform);
     app.onOffline();
     // A second call (the offline event after a failed step) shows the message once, not twice.
     if (!dialogs) app.onOffline();
     await flush();
     expect(fake.calls).toEqual(dialogs ? calls : [...calls, ...calls]);
-    const shown = document.querySelector('#viewContainer [role="alert"]');
-    expect(shown ? [shown.querySelector('h2')!.textContent, shown.querySelector('p')!.textContent] : []).toEqual(page);
-    expect(document.getElementById('loaderContainer')!.getAttribute('aria-busy')).toBe(busy);
-    expect(document.getElementById('viewContainer')!.classList.contains('home')).toBe(dialogs);
+    const shown = document.querySelectorAll('#viewContainer [role="alert"]');
+    expect(Array.from(shown, (s) => [s.querySelector('h2')!.textContent, s.querySelector('p')!.textContent]).flat()).toEqual(page);
+    expect(document.getElementById('loaderContainer')!.getAttribute('aria-busy')).toBe('false');
+    expect(document.getElementById('viewContainer')!.classList.contains('home')).toBe(page.length === 0);
+  });
+});
+
+describe('the failure path of start-up', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="loaderContainer" class="hidden"></div><div id="viewContainer"></div>';
+    setClubConfig({ CLUB_CONFIG_CLUB_NAME: 'Heron Lakes' });
+  });
+
+  it.each([
+    { step: 'the device details', breakIt: (p: Record<string, unknown>) => (p.deviceDetails = () => { throw new TypeError('device is gone'); }), message: 'device is gone' },
+    { step: 'the keyboard events', breakIt: (p: Record<string, unknown>) => (p.onKeyboard = () => { throw new Error('no keyboard plugin'); }), message: 'no keyboard plugin' },
+  ])('a throw of $step is kept in errors and ends in "No connection"', async ({ breakIt, message }) => {
+    const fake = fakePlatform();
+    breakIt(fake.platform as unknown as Record<string, unknown>);
+    const app = new App(fake.platform);
+    await expect(app.onDeviceReady()).resolves.toBeUndefined();
+    await flush();
+    expect(app.errors).toHaveLength(1);
+    expect(app.errors[0]).toMatch(new RegExp(`^Error: ${message} url: `));
+    expect(fake.calls).toEqual([`alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`, 'exitApp']);
+    expect(document.getElementById('loaderContainer')!.getAttribute('aria-busy')).toBe('false');
+    expect(app.startup).toBe('failed');
+  });
+
+  it('a second call while start-up runs joins it', () => {
+    const app = new App(fakePlatform().platform);
+    expect(app.onDeviceReady()).toBe(app.onDeviceReady());
   });
 });
 
@@ -73,9 +106,11 @@ describe('initialize', () => {
   it('without a club configuration start-up stops at once with the offline message', async () => {
     setClubConfig(undefined);
     const fake = fakePlatform();
-    await new App(fake.platform).onDeviceReady();
+    const app = new App(fake.platform);
+    await app.onDeviceReady();
     await flush();
     expect(fake.calls).toEqual([`alert ${JSON.stringify([OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK'])}`, 'exitApp']);
+    expect(app.startup).toBe('failed');
   });
 });
 
@@ -134,6 +169,20 @@ describe('the first screen of a signed-in device', () => {
     expect(routed).toEqual([first]);
     expect(fake.calls).toEqual(['overlaysWebView [false]', 'hideSplash']);
     expect(document.getElementById('mobileAppContainer')!.classList.contains('loggedOut')).toBe(false);
+  });
+
+  it('a status bar and a splash that throw are noted, and the first screen still comes', async () => {
+    const { app, routed, fake } = signedIn({ onLoadPopUp: 'Hello' });
+    const refuse = (name: string) => () => {
+      throw new Error(`${name} is broken`);
+    };
+    Object.assign(fake.platform.statusBar, { overlaysWebView: refuse('status bar') });
+    Object.assign(fake.platform, { hideSplash: refuse('splash'), plainAlert: refuse('alert') });
+    await app.deviceLoggedIn();
+    expect(routed).toEqual(['inserts']);
+    expect(app.errors.map((e) => e.split(' url: ')[0])).toEqual(['Error: status bar is broken', 'Error: splash is broken', 'Error: alert is broken']);
+    expect(document.getElementById('mobileAppContainer')!.classList.contains('loggedOut')).toBe(false);
+    expect(app.startup).toBe('done');
   });
 
   it('the on-load message shows once', async () => {

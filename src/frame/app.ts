@@ -18,7 +18,7 @@ import { afterFirstScreen } from './lateLoad';
 import * as shell from './shell';
 import type { BrowserWindow, DeviceDetails } from '../platform/types';
 import { fetchClubConfig, hasClubConfig, setting, settingText } from './clubConfig';
-import { desktopRecord, replaceSharedProperties, setupSharedProperties, sharedProperties } from './sharedProperties';
+import { desktopRecord, log, replaceSharedProperties, setupSharedProperties, sharedProperties } from './sharedProperties';
 import { socialAddress } from './routeQuery';
 import { getSearchFieldConfigs, type SearchFieldConfigs } from './valueLists';
 import { facilitiesOf } from '../directory/memfacService';
@@ -28,6 +28,7 @@ import { quietText } from './handlerNames';
 import { html, text } from './render';
 import { loadSanitizer } from './sanitize';
 import { rehearseHomeLayout } from '../content/homeRoute';
+import { rejectionEntry } from './scriptErrors';
 
 /** The side menu's social row, in page order: one item `navSocial-` + key each. */
 export const SOCIAL_KEYS = [
@@ -72,6 +73,10 @@ export class App {
   configValues: Record<string, ValueItem[]> = {};
   loginEMesssage: string | undefined;
   browserRef: BrowserWindow | undefined;
+  /** How far start-up got: a refresh needs a finished one, and runs it again when it failed. */
+  startup: 'waiting' | 'running' | 'failed' | 'done' = 'waiting';
+  private starting: Promise<void> | undefined;
+  private readonly bound = new Set<string>();
 
   // Created by start-up, in this order; `undefined!` until then.
   auth: authService = undefined!;
@@ -117,25 +122,46 @@ export class App {
     this.platform.onResume(() => this.onResume());
   }
 
-  /** The start-up sequence, from device-ready to the first screen or the login screen. */
-  async onDeviceReady(): Promise<void> {
-    if (!hasClubConfig()) {
-      this.onOffline();
-      return;
-    }
+  /**
+   * The start-up sequence, from device-ready to the first screen or the login
+   * screen. Whatever step throws, rejects or runs out of time ends in the one
+   * failure path. Never rejects; a call while it runs joins it.
+   */
+  onDeviceReady(): Promise<void> {
+    this.starting ??= this.startUp()
+      .catch((error: unknown) => this.startupFailed(error))
+      .finally(() => (this.starting = undefined));
+    return this.starting;
+  }
+
+  /**
+   * Start-up once more from its first step, for a start that did not finish:
+   * no screen of it could be brought up to date. The configuration of the
+   * page's load is asked for again when it never came.
+   */
+  async startAgain(): Promise<void> {
+    this.toggleLoader('show');
+    if (!hasClubConfig()) await fetchClubConfig(false).catch(() => undefined);
+    await this.onDeviceReady();
+  }
+
+  private async startUp(): Promise<void> {
+    this.startup = 'running';
+    this.toggleLoader('show');
+    if (!hasClubConfig()) throw new Error('no club configuration');
     const platform = this.platform;
-    platform.onKeyboard(
+    this.bindOnce('keyboard', () => platform.onKeyboard(
       () => this.onKeyboardShow(),
       () => this.onKeyboardHide(),
-    );
+    ));
     const details: DeviceDetails | undefined = platform.deviceDetails();
     if (details) {
-      if (platform.badge.available) platform.badge.configureAutoClear();
+      if (platform.badge.available) this.shellStep(() => platform.badge.configureAutoClear());
       replaceSharedProperties(setupSharedProperties(details, platform));
     } else {
       replaceSharedProperties(desktopRecord());
     }
-    if (platform.statusBar.available) platform.statusBar.styleBlackTranslucent();
+    if (platform.statusBar.available) this.shellStep(() => platform.statusBar.styleBlackTranslucent());
     if (FACILITY_CLUB_KEYS.every((key) => setting(key))) {
       sharedProperties.currentMemfacId = 0;
       sharedProperties.isMemfacClub = true;
@@ -146,43 +172,37 @@ export class App {
     // Joined below; a failure before then must not count as unhandled.
     configFetch.catch(() => undefined);
     this.notifications.GetRecentNotifications().catch(() => undefined);
-    this.appEventHandlers();
-    try {
-      await this.userService.init();
-      // Asked before it is known whether the device is authorised: the templates wait for it.
-      const profile = this.userService.httpGetProfile({ storeUser: true });
-      // The profile's trip leaves the main thread idle: the template files are fetched meanwhile, so the value
-      // lists can be asked for as soon as the profile is in.
-      this.templates.loadEarly();
-      await profile;
-      // A device the servers know as nobody's will show the login screen: its code comes while the templates and the authorisation are out.
-      if (!this.userService.userId) authScreensCode().catch(() => undefined);
-      await Promise.all([this.templates.initTemplates(), this.notifications.Init(details ?? {}), configFetch]);
-      // The sanitiser comes while the authorisation is out: both screens that can follow show server markup.
-      const authorised = this.auth.IsLoggedIn();
-      const sanitizer = loadSanitizer();
-      sanitizer.catch(() => undefined);
-      await authorised;
-      await sanitizer;
-    } catch {
-      this.onOffline();
-      return;
-    }
+    // The handlers find the services through `app`, so those of a start run again serve as well.
+    this.bindOnce('shell', () => this.appEventHandlers());
+    await this.userService.init();
+    // Asked before it is known whether the device is authorised: the templates wait for it.
+    const profile = this.userService.httpGetProfile({ storeUser: true });
+    // The profile's trip leaves the main thread idle: the template files are fetched meanwhile, so the value
+    // lists can be asked for as soon as the profile is in.
+    this.templates.loadEarly();
+    await profile;
+    // A device the servers know as nobody's will show the login screen: its code comes while the templates and the authorisation are out.
+    if (!this.userService.userId) authScreensCode().catch(() => undefined);
+    // Push is never what stops a start: without it the device only gets no messages.
+    const push = this.notifications.Init(details ?? {}).catch((error: unknown) => this.noteError(error));
+    await Promise.all([this.templates.initTemplates(), push, configFetch]);
+    // The sanitiser comes while the authorisation is out: both screens that can follow show server markup.
+    const authorised = this.auth.IsLoggedIn();
+    const sanitizer = loadSanitizer();
+    sanitizer.catch(() => undefined);
+    await authorised;
+    await sanitizer;
     if (sharedProperties.authorizationCode) {
       await this.deviceLoggedIn();
       return;
     }
-    try {
-      // The login screen draws with its own code, here by now or fetched at this point.
-      await authScreensCode();
-    } catch {
-      this.onOffline();
-      return;
-    }
-    platform.hideSplash();
+    // The login screen draws with its own code, here by now or fetched at this point.
+    await authScreensCode();
+    this.shellStep(() => platform.hideSplash());
     this.router.viewChange('login');
     this.auth.loginLook(loginLookFor(this.loginEMesssage));
     this.toggleLoader('hide');
+    this.startup = 'done';
   }
 
   /** A resume while start-up or a refresh still runs waits for it instead of starting a second one. */
@@ -192,8 +212,8 @@ export class App {
 
   /**
    * What an authorised device shows first: its facilities (facility clubs
-   * only), then the side menu, then the first screen. Never rejects: a failed
-   * request ends in the offline message.
+   * only), then the side menu, then the first screen. Never rejects: a
+   * failure ends in the failure path of start-up, after a sign-in as well.
    */
   async deviceLoggedIn(nextUrl?: string): Promise<void> {
     try {
@@ -204,44 +224,72 @@ export class App {
       // The side menu's trip leaves the main thread idle: the home page's first layout is rehearsed meanwhile.
       rehearseHomeLayout(this);
       await navigation;
-    } catch {
-      // The sign-in's loader goes in every case, also behind the system alert.
+      const platform = this.platform;
+      if (platform.statusBar.available) this.shellStep(() => platform.statusBar.overlaysWebView(false));
+      const first = nextUrl || sharedProperties.onLoadUrl || sharedProperties.defaultHappeningsUrl || 'inserts';
+      this.router.viewChange(first, false);
+      afterFirstScreen();
+      this.shellStep(() => platform.hideSplash());
       this.toggleLoader('hide');
-      this.onOffline();
-      return;
+      const popUp = sharedProperties.onLoadPopUp;
+      if (popUp) {
+        sharedProperties.onLoadPopUp = '';
+        this.shellStep(() => platform.plainAlert(plainText(popUp)));
+      }
+      document.getElementById('mobileAppContainer')?.classList.remove('loggedOut');
+      this.startup = 'done';
+    } catch (error) {
+      this.startupFailed(error);
     }
-    const platform = this.platform;
-    if (platform.statusBar.available) platform.statusBar.overlaysWebView(false);
-    const first = nextUrl || sharedProperties.onLoadUrl || sharedProperties.defaultHappeningsUrl || 'inserts';
-    this.router.viewChange(first, false);
-    afterFirstScreen();
-    platform.hideSplash();
-    this.toggleLoader('hide');
-    const popUp = sharedProperties.onLoadPopUp;
-    if (popUp) {
-      sharedProperties.onLoadPopUp = '';
-      platform.plainAlert(plainText(popUp));
+  }
+
+  /** The one end of a start that cannot go on: the error is kept for the bug report, then "No connection". */
+  private startupFailed(error: unknown): void {
+    this.startup = 'failed';
+    this.noteError(error);
+    this.onOffline();
+  }
+
+  private noteError(error: unknown): void {
+    this.errors.push(rejectionEntry(error));
+    log(error);
+  }
+
+  /** A shell facility the app can do without (status bar, splash, badge, alert): a throw is noted and the app goes on. */
+  private shellStep(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.noteError(error);
     }
-    document.getElementById('mobileAppContainer')?.classList.remove('loggedOut');
+  }
+
+  /** Listeners that live for the whole run: a start run again binds none a second time. */
+  private bindOnce(what: string, bind: () => void): void {
+    if (this.bound.has(what)) return;
+    bind();
+    this.bound.add(what);
   }
 
   /**
-   * The titled "No connection" alert; the app exits when it is dismissed.
-   * Without system dialogs (a desktop browser) no alert and no exit end the
-   * run, so the page itself says it: the loader goes and the message takes
-   * the main view.
+   * The titled "No connection" alert; the loader goes with it, and the app
+   * exits when it is dismissed. Where nothing can end the run (no system
+   * dialogs, as in a desktop browser, or a shell without an exit) the page
+   * itself says it: the message takes the main view.
    */
   onOffline(): void {
     const { dialogs } = this.platform;
-    if (dialogs.available) {
-      dialogs.alert(OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK').then(
-        () => this.platform.exitApp(),
-        () => this.platform.exitApp(),
-      );
+    this.toggleLoader('hide');
+    if (!dialogs.available) {
+      this.showOfflinePage();
       return;
     }
-    this.platform.hideSplash();
-    this.toggleLoader('hide');
+    const stop = () => (this.platform.canExit ? this.platform.exitApp() : this.showOfflinePage());
+    dialogs.alert(OFFLINE_MESSAGE, OFFLINE_TITLE, 'OK').then(stop, stop);
+  }
+
+  private showOfflinePage(): void {
+    this.shellStep(() => this.platform.hideSplash());
     const view = document.getElementById('viewContainer');
     if (!view) return;
     view.classList.remove('home');

@@ -2,10 +2,25 @@
 export const LOADER_FADE_MS = 300;
 
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+let holds = 0;
+
+/**
+ * Keeps the loader up until the returned call lets go: a screen routed
+ * meanwhile (the back button during a refresh, say) may show it, but its
+ * hide waits for the holder, who hides it when done.
+ */
+export function holdLoader(): () => void {
+  holds += 1;
+  let held = true;
+  return () => {
+    if (held) holds -= 1;
+    held = false;
+  };
+}
 
 export function toggleLoader(direction?: string, doc: Document = document): void {
   const loader = doc.getElementById('loaderContainer');
-  if (!loader) return;
+  if (!loader || (direction !== 'show' && holds > 0)) return;
   clearTimeout(fadeTimer);
   if (direction === 'show') {
     loader.classList.remove('hidden', 'fadingOut');

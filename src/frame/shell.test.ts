@@ -50,6 +50,7 @@ function fakeApp(over: { authorized?: boolean; message?: string; navHome?: strin
     },
   };
   const app = {
+    startup: 'done',
     storedConfigTimestap: Date.now(),
     loginEMesssage: over.message,
     browserRef: undefined as unknown,
@@ -218,6 +219,28 @@ describe('resumeRefresh', () => {
     const { app, calls } = fakeApp();
     shell.resumeRefresh(app);
     expect(calls[0]).toEqual(['loader', 'show']);
+  });
+});
+
+describe('a refresh on an app whose start did not finish', () => {
+  it.each(['failed', 'running'])('start-up %s: start-up runs again instead, and nothing of the refresh', async (startup) => {
+    const { app, calls } = fakeApp();
+    const startAgain = vi.fn(async () => undefined);
+    Object.assign(app, { startup, startAgain });
+    app.router.history.push('inserts');
+    await shell.appRefresh(app, 'inserts', true);
+    expect([startAgain.mock.calls.length, calls]).toEqual([1, []]);
+  });
+
+  it('a resume before the device is ready waits for start-up to begin and end', async () => {
+    const { app, calls } = fakeApp();
+    Object.assign(app, { startup: 'waiting' });
+    shell.resumeRefresh(app);
+    expect(calls).toEqual([]);
+    Object.assign(app, { startup: 'done' });
+    shell.noteStartup(app, Promise.resolve());
+    await vi.waitFor(() => expect(calls.at(-1)).toEqual(['loader', 'hide']));
+    expect(calls.filter((c) => c[0] === 'IsLoggedIn')).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,7 @@ import { CLUB_BASE_URL } from './constants';
 import { contentAction } from './contentActions';
 import { detailShown } from './detailView';
 import { loadFullIcons } from './lateLoad';
+import { holdLoader } from './loader';
 import { log, sharedProperties } from './sharedProperties';
 import { viewIs } from './routeQuery';
 import * as rules from './shellRules';
@@ -62,7 +63,7 @@ export function noteStartup(app: App, startup: Promise<unknown>): void {
  */
 export function resumeRefresh(app: App): void {
   const state = stateOf(app);
-  if (state.busy > 0 || !app.router) {
+  if (state.busy > 0 || app.startup === 'waiting') {
     state.resumePending = true;
     return;
   }
@@ -133,15 +134,23 @@ async function refresh(app: App, nextUrl: string | undefined, openNav: boolean):
 /**
  * Brings a resumed or long-running app up to date. Never rejects: when a step
  * it waits for fails the screen stays as it was, and the loader always comes
- * down again.
+ * down again, not before: a screen routed meanwhile leaves it to the refresh.
+ * An app whose start did not finish has nothing to bring up to date; it
+ * starts again from the first step instead.
  */
 export function appRefresh(app: App, nextUrl?: string, openNav = false): Promise<void> {
   return whileBusy(app, async () => {
+    if (app.startup !== 'done') {
+      await app.startAgain();
+      return;
+    }
+    const release = holdLoader();
     try {
       await refresh(app, nextUrl, Boolean(openNav));
     } catch (error) {
       log(error);
     } finally {
+      release();
       app.toggleLoader('hide');
     }
   });

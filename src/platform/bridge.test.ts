@@ -37,6 +37,14 @@ describe('the bridge adapter', () => {
     expect(platform.deviceDetails()).toBeUndefined();
   });
 
+  it.each([
+    { shell: 'with an exit call', app: { exitApp: vi.fn() }, canExit: true },
+    { shell: 'without one (an iOS-style shell)', app: undefined, canExit: false },
+    { shell: 'with an app object but no exit call', app: {}, canExit: false },
+  ])('a shell $shell can exit: $canExit', ({ app, canExit }) => {
+    expect(bridgePlatform(shellWindow({ cordova: {}, navigator: { app } })).canExit).toBe(canExit);
+  });
+
   it('the in-app browser hands back a window that can be closed and reports its exit', () => {
     const exits: Array<() => void> = [];
     const ref = { close: vi.fn(() => exits.forEach((f) => f())), addEventListener: (_t: string, f: () => void) => exits.push(f) };
@@ -65,6 +73,7 @@ describe('choosing the platform', () => {
     desktop.onDeviceReady(ready);
     expect(ready).toHaveBeenCalledOnce();
     expect(desktop.dialogs.available).toBe(false);
+    expect(desktop.canExit).toBe(false);
     expect(desktop.deviceDetails()).toBeUndefined();
   });
 });

@@ -105,6 +105,9 @@ export function bridgePlatform(win: Window = window): Platform {
         }),
     },
     plainAlert: (message) => win.alert(message),
+    get canExit() {
+      return typeof g.navigator.app?.exitApp === 'function';
+    },
     exitApp: () => g.navigator.app?.exitApp(),
     statusBar: {
       get available() {

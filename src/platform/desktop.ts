@@ -26,6 +26,7 @@ export function desktopPlatform(win: Window = window): Platform {
       confirm: (message) => Promise.resolve(win.confirm(message)),
     },
     plainAlert: (message) => win.alert(message),
+    canExit: false,
     exitApp: () => undefined,
     statusBar: { available: false, styleBlackTranslucent: () => undefined, overlaysWebView: () => undefined },
     hideSplash: () => undefined,

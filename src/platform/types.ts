@@ -80,6 +80,8 @@ export interface Platform {
   readonly dialogs: Dialogs;
   /** The web view's own plain alert. */
   plainAlert(message: string): void;
+  /** False where the shell offers no way to end the app (an iOS-style shell), and in a desktop run. */
+  readonly canExit: boolean;
   exitApp(): void;
   readonly statusBar: StatusBar;
   hideSplash(): void;
