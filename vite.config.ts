@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type PreviewServer, type ViteDevServer } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { ACCOUNTS } from './sandbox/club';
 import { sandboxPlugin } from './sandbox/vitePlugin';
 import { firstIconsPlugin } from './scripts/firstIcons';
 import { contentSecurityPolicy } from './scripts/contentPolicy';
@@ -12,6 +13,20 @@ const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as Record<string
 /** The published club configuration's address, as the app's build settings make it. */
 const clubConfigUrl = (settings.CLUB_BASE_URL ?? '').replace(/\/+$/, '') + (settings.CLUB_CONFIG_PATH ?? '');
 const attribute = (value: string) => value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Once the server listens: how to sign in to the stand-in club, and how to start its demo state afresh. */
+function printSignIn(server: ViteDevServer | PreviewServer) {
+  server.httpServer?.once('listening', () => {
+    setTimeout(() => {
+      const address = (server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/').replace(/\/$/, '');
+      const [user, password] = ACCOUNTS[0];
+      console.log('\n  Stand-in club ready. Open the app at the address above and sign in with');
+      console.log(`  user "${user}", password "${password}" (more accounts in the README).`);
+      console.log('  The demo keeps its state (changed passwords, read messages, profile edits) until the server stops;');
+      console.log(`  to start it afresh: curl -X POST ${address}/__sandbox/reset\n`);
+    }, 50);
+  });
+}
 
 export default defineConfig({
   resolve: { alias: { '@club-settings': settingsFile } },
@@ -36,14 +51,8 @@ export default defineConfig({
     },
     {
       name: 'print-address',
-      configureServer(server) {
-        server.httpServer?.once('listening', () => {
-          setTimeout(() => {
-            console.log('\n  Stand-in club ready. Open the app at the address above and sign in with');
-            console.log('  user "amorgan", password "Heron2026!" (more accounts in the README).\n');
-          }, 50);
-        });
-      },
+      configureServer: printSignIn,
+      configurePreviewServer: printSignIn,
     },
   ],
   build: { target: 'es2022', sourcemap: true },
