@@ -36,10 +36,11 @@ export function clubConfig(variant: Variant, testCases = false): Record<string, 
     SYSTEM_CLUB_EMAIL: 'frontdesk@heronlakes.example.org',
   };
   if (!testCases) {
-    // What a member may do in most clubs: keep the profile and the dining preferences up to date, addresses and
-    // telephones included; names and the primary e-mail address stay with the office.
+    // What a member may do in most clubs: keep the profile and the dining preferences up to date, names, addresses
+    // and telephones included; the primary e-mail address, where the club writes, stays with the office.
     Object.assign(config, {
       CLUB_CONFIG_ALLOW_USER_PERS_CHANGE: '1',
+      CLUB_CONFIG_ALLOW_USER_NAME_CHANGE: '1',
       CLUB_CONFIG_ALLOW_USER_ADDR_CHANGE: '1',
       CLUB_CONFIG_ALLOW_USER_ADDR2_CHANGE: '1',
       FUNCT_ENHANCED_DINING: '1',

@@ -73,7 +73,8 @@ describe('the sample club as the demo shows it', () => {
     expect({
       card: configIsSet(config, 'CLUB_CONFIG_MOBILEAPP_SHOW_BARCODE'),
       profileForm: configIsSet(config, 'CLUB_CONFIG_ALLOW_USER_PERS_CHANGE'),
-      addresses: ['CLUB_CONFIG_ALLOW_USER_ADDR_CHANGE', 'CLUB_CONFIG_ALLOW_USER_ADDR2_CHANGE'].map((key) => configIsSet(config, key)),
+      namesAndAddresses: ['CLUB_CONFIG_ALLOW_USER_NAME_CHANGE', 'CLUB_CONFIG_ALLOW_USER_ADDR_CHANGE', 'CLUB_CONFIG_ALLOW_USER_ADDR2_CHANGE']
+        .map((key) => configIsSet(config, key)),
       diningForm: configIsSet(config, 'FUNCT_ENHANCED_DINING') && !configIsSet(config, 'CLUB_CONFIG_DINING_HIDE_PREFRENCES'),
       personnel: configIsSet(config, 'FUNCT_CLUB_PERSONNEL'),
       directory: access(40),
@@ -81,7 +82,7 @@ describe('the sample club as the demo shows it', () => {
       nothingAskedAtStart: [authorised.AuthStatus.Success, authorised.AuthStatus.PasswordUpdateRequired, authorised.AuthStatus.UpdateProfile,
         authorised.AuthStatus.EmailAddressRequired],
     }).toEqual({
-      card: true, profileForm: true, addresses: [true, true], diningForm: true, personnel: true, directory: true, activities: true,
+      card: true, profileForm: true, namesAndAddresses: [true, true, true], diningForm: true, personnel: true, directory: true, activities: true,
       nothingAskedAtStart: [true, false, false, false],
     });
   });
