@@ -1,40 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type PreviewServer, type ViteDevServer } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { ACCOUNTS } from './sandbox/club';
 import { sandboxPlugin } from './sandbox/vitePlugin';
 import { firstIconsPlugin } from './scripts/firstIcons';
+import { contentSecurityPolicy } from './scripts/contentPolicy';
 
 /** The club build: CLUB_SETTINGS names its settings file (the sample club's by default). */
 const settingsFile = resolve(process.env.CLUB_SETTINGS ?? 'settings/sample-club.json');
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as Record<string, string>;
 
-/** Origins the page may talk to: its own, plus the club's hosts when they are elsewhere. */
-function origins(): string {
-  const list = new Set<string>(["'self'"]);
-  for (const key of ['CLUB_BASE_URL', 'ZORV_URL', 'SERVICE_BASE_URL']) {
-    const value = settings[key] ?? '';
-    if (/^https?:\/\//.test(value)) list.add(new URL(value).origin);
-  }
-  return [...list].join(' ');
-}
-
 /** The published club configuration's address, as the app's build settings make it. */
 const clubConfigUrl = (settings.CLUB_BASE_URL ?? '').replace(/\/+$/, '') + (settings.CLUB_CONFIG_PATH ?? '');
 const attribute = (value: string) => value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-const csp = [
-  "default-src 'self'",
-  "script-src 'self'",
-  // Styles of server markup and the filled colour theme are inline.
-  "style-src 'self' 'unsafe-inline'",
-  `img-src ${origins()} data: blob: https: http:`,
-  `connect-src ${origins()} ws: wss:`,
-  "font-src 'self' data:",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-src 'none'",
-].join('; ');
+/** Once the server listens: how to sign in to the stand-in club, and how to start its demo state afresh. */
+function printSignIn(server: ViteDevServer | PreviewServer) {
+  server.httpServer?.once('listening', () => {
+    setTimeout(() => {
+      const address = (server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/').replace(/\/$/, '');
+      const [user, password] = ACCOUNTS[0];
+      console.log('\n  Stand-in club ready. Open the app at the address above and sign in with');
+      console.log(`  user "${user}", password "${password}" (more accounts in the README).`);
+      console.log('  The demo keeps its state (changed passwords, read messages, profile edits) until the server stops;');
+      console.log(`  to start it afresh: curl -X POST ${address}/__sandbox/reset\n`);
+    }, 50);
+  });
+}
 
 export default defineConfig({
   resolve: { alias: { '@club-settings': settingsFile } },
@@ -51,18 +43,16 @@ export default defineConfig({
     firstIconsPlugin(),
     {
       name: 'content-security-policy',
-      transformIndexHtml: (page) => page.replace('%CSP%', () => csp).replace('%CLUB_CONFIG_URL%', () => attribute(clubConfigUrl)),
+      // The development server's page keeps its reload channel; a built page gets the club's hosts only.
+      transformIndexHtml: (page, context) =>
+        page
+          .replace('%CSP%', () => attribute(contentSecurityPolicy(settings, context.server !== undefined)))
+          .replace('%CLUB_CONFIG_URL%', () => attribute(clubConfigUrl)),
     },
     {
       name: 'print-address',
-      configureServer(server) {
-        server.httpServer?.once('listening', () => {
-          setTimeout(() => {
-            console.log('\n  Stand-in club ready. Open the app at the address above and sign in with');
-            console.log('  user "amorgan", password "Heron2026!" (more accounts in the README).\n');
-          }, 50);
-        });
-      },
+      configureServer: printSignIn,
+      configurePreviewServer: printSignIn,
     },
   ],
   build: { target: 'es2022', sourcemap: true },

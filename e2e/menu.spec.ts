@@ -97,6 +97,38 @@ test.describe('the side menu', () => {
     expect(opened.map((c) => c.args.slice(0, 2))).toEqual([['https://www.heronlakes.example.org/', '_system']]);
   });
 
+  test('"Club Logo" shows the club\'s logo over its background, with nothing in front of them', async ({ page, club, shell }) => {
+    await openSignedIn(page, club, shell, {}, 'amorgan');
+    await ready(page);
+    await openMenu(page);
+    await page.locator('#siteNavContainer a').filter({ hasText: 'Club Logo' }).tap();
+    const view = page.locator('#viewContainer');
+    await expect(view).toHaveClass(/\bhome\b/);
+    await expect(view).toBeEmpty();
+    const origin = new URL(page.url()).origin;
+    const layers = await view.evaluate((e) => getComputedStyle(e).backgroundImage);
+    expect(layers).toBe(`url("${origin}/club/Images/Library/heron-lakes-logo.svg"), url("${origin}/club/Images/Library/course-background.jpg")`);
+    // Both pictures are drawn, and where the logo stands the view itself is on top once the menu has gone.
+    const drawn = await page.evaluate(async (addresses) => {
+      const sizes = [];
+      for (const address of addresses) {
+        const picture = new Image();
+        picture.src = address;
+        await picture.decode();
+        sizes.push(picture.naturalWidth > 0);
+      }
+      return sizes;
+    }, [`${origin}/club/Images/Library/heron-lakes-logo.svg`, `${origin}/club/Images/Library/course-background.jpg`]);
+    expect(drawn).toEqual([true, true]);
+    const onTop = () =>
+      page.evaluate(() => {
+        const box = document.getElementById('viewContainer')!.getBoundingClientRect();
+        const top = document.elementFromPoint(box.width / 2, box.height * 0.4);
+        return top && `${top.tagName.toLowerCase()}#${top.id}.${top.className}`;
+      });
+    await expect.poll(onTop).toBe('div#viewContainer.mainContentContainer home');
+  });
+
   test('the first home link with a section is the first screen, and every item gets its navigation entry', async ({ page, club, shell }) => {
     await openSignedIn(page, club, shell);
     await ready(page);

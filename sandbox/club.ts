@@ -44,6 +44,13 @@ export interface Facility {
 
 export interface Club {
   variant: Variant;
+  /**
+   * The cases of the tests are on: values that try the app's escaping and reading (markup characters, braces,
+   * "$&", script in server content, namesakes) stand where the sample club has everyday ones, and the club
+   * withholds the profile and dining forms that the browser tests open with settings of their own. Browser tests
+   * switch them on at reset; the demo shows the club as a real one would look, with the rights a member has there.
+   */
+  testCases: boolean;
   name: string;
   members: SampleMember[];
   facilities: Facility[];
@@ -80,7 +87,7 @@ export const ACCOUNTS: Readonly<Record<number, readonly [string, string]>> = {
   7: ['esmith', 'Profile2026!'],
 };
 
-export function buildClub(variant: Variant = 'default'): Club {
+export function buildClub(variant: Variant = 'default', testCases = false): Club {
   const random = seeded(1701);
   const facilities: Facility[] =
     variant === 'facility'
@@ -104,7 +111,8 @@ export function buildClub(variant: Variant = 'default'): Club {
       : [];
   const members: SampleMember[] = [];
   for (let i = 0; i < 40; i++) {
-    const firstName = i === 0 ? 'Alex' : FIRST[(i * 7) % FIRST.length];
+    // With the test cases, the second twenty members are namesakes of the first twenty.
+    const firstName = i === 0 ? 'Alex' : FIRST[(i * 7 + (i >= 20 && !testCases ? 3 : 0)) % FIRST.length];
     const lastName = i === 0 ? 'Morgan' : LAST[(i * 11 + 3) % LAST.length];
     const since = 1975 + Math.floor(random() * 48);
     members.push({
@@ -122,7 +130,7 @@ export function buildClub(variant: Variant = 'default'): Club {
       ...(ACCOUNTS[i] && { username: ACCOUNTS[i][0], password: ACCOUNTS[i][1] }),
     });
   }
-  return { variant, name: CLUB_NAME, members, facilities };
+  return { variant, testCases, name: CLUB_NAME, members, facilities };
 }
 
 function photoName(i: number, first: string, last: string): string {

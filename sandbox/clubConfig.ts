@@ -6,7 +6,7 @@ import { CLUB_NAME, type Variant } from './club';
  * "1" and "0" by some clubs and as JSON booleans by others; the sample mixes
  * both on purpose.
  */
-export function clubConfig(variant: Variant): Record<string, unknown> {
+export function clubConfig(variant: Variant, testCases = false): Record<string, unknown> {
   const config: Record<string, unknown> = {
     CLUB_CONFIG_CLUB_NAME: CLUB_NAME,
     CLUB_CONFIG_MOBILE_APP_LOGO: 'Images/Library/heron-lakes-logo.svg',
@@ -35,6 +35,17 @@ export function clubConfig(variant: Variant): Record<string, unknown> {
     SYSTEM_CLUB_PHONE1: '(555) 010-1701',
     SYSTEM_CLUB_EMAIL: 'frontdesk@heronlakes.example.org',
   };
+  if (!testCases) {
+    // What a member may do in most clubs: keep the profile and the dining preferences up to date, names, addresses
+    // and telephones included; the primary e-mail address, where the club writes, stays with the office.
+    Object.assign(config, {
+      CLUB_CONFIG_ALLOW_USER_PERS_CHANGE: '1',
+      CLUB_CONFIG_ALLOW_USER_NAME_CHANGE: '1',
+      CLUB_CONFIG_ALLOW_USER_ADDR_CHANGE: '1',
+      CLUB_CONFIG_ALLOW_USER_ADDR2_CHANGE: '1',
+      FUNCT_ENHANCED_DINING: '1',
+    });
+  }
   if (variant === 'facility') {
     Object.assign(config, {
       FUNCT_MEMBER_FACILITIES: '1',

@@ -182,7 +182,7 @@ function daysUntil(month: number, day: number, yearShift = 0): number {
   return Math.round((target.getTime() - today.getTime()) / 86_400_000);
 }
 
-export function sampleEvents(): SampleEvent[] {
+export function sampleEvents(testCases: boolean): SampleEvent[] {
   const today = daysFromToday(0);
   const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
   const toMonthEnd = monthEnd - today.getDate();
@@ -216,7 +216,7 @@ export function sampleEvents(): SampleEvent[] {
         ContentTabs: [
           { Index: 1, Label: 'Agenda', FullPageText: '<ol><li>Budget</li><li>Clubhouse plans</li></ol>' },
           { Index: 2, Label: '', FullPageText: '<p>A tab without a label is never offered.</p>' },
-          { Index: 3, Label: 'Minutes & "Motions"', FullPageText: '<p>Last year&#39;s minutes<img src="/club/Images/Library/minutes.png" width="1200" height="800"></p>' },
+          { Index: 3, Label: testCases ? 'Minutes & "Motions"' : 'Minutes', FullPageText: '<p>Last year&#39;s minutes<img src="/club/Images/Library/minutes.png" width="1200" height="800"></p>' },
         ] } }),
     event({ ID: 9011, Desc: 'Twilight Scramble', from: -3, start: [17, 0], end: [19, 30],
       rest: { sections: golf, categories: [1] } }),

@@ -38,7 +38,7 @@ export interface SampleDoc {
 
 const picture = (ImgFileName: string, Caption: string, Name = ''): SamplePicture => ({ ImgFileName, Caption, Name });
 
-export function sampleAlbums(): SampleAlbum[] {
+export function sampleAlbums(testCases: boolean): SampleAlbum[] {
   const home = [HOME_SECTION];
   return [
     {
@@ -46,7 +46,8 @@ export function sampleAlbums(): SampleAlbum[] {
       Images: [
         picture('opening day (spring) #1.jpg', 'The first tee at <em>7:00 AM</em>', 'First tee'),
         picture("chef's brunch & 100% fun.jpg", 'Brunch on the terrace &ndash; thank you, Chef!', 'Brunch'),
-        picture('18th green [sunset] "golden".png', '<strong>Sunset</strong> over the 18th <img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>', 'Sunset'),
+        picture('18th green [sunset] "golden".png',
+          `<strong>Sunset</strong> over the 18th${testCases ? ' <img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' : ''}`, 'Sunset'),
         picture('trophy table.jpg', '', 'Trophies'),
       ],
     },

@@ -3,8 +3,9 @@
  * records carry what real club data brings: department keys as numbers and
  * as texts, department 0 and a department the value list lacks, photo names
  * with blanks, quotes and folders, telephone numbers written every which way,
- * partial addresses, markup in the descriptions (with content actions and
- * with things the app must never run), and names with markup characters.
+ * partial addresses and markup in the descriptions with content actions.
+ * With the test cases on, descriptions also hold things the app must never
+ * run, and names and contact fields hold markup characters and no address.
  * `memfacIds` is the stand-in's own bookkeeping: the facilities a person
  * works at (none: the whole club only).
  */
@@ -62,7 +63,7 @@ export const STAFF = {
 } as const;
 
 /** A fresh copy for every request, in the order the server keeps them. */
-export function samplePersonnel(): SamplePerson[] {
+export function samplePersonnel(testCases: boolean): SamplePerson[] {
   return [
     person({
       ID: STAFF.headPro,
@@ -125,7 +126,7 @@ export function samplePersonnel(): SamplePerson[] {
       FirstName: 'Tomás',
       LastName: 'Herrera',
       ImgFileName: '',
-      Position: 'Executive Chef <Grill Room>',
+      Position: testCases ? 'Executive Chef <Grill Room>' : 'Executive Chef, Grill Room',
       EMail: '',
       Phone: '(555) 010-1711',
       DeptID: '2',
@@ -189,8 +190,8 @@ export function samplePersonnel(): SamplePerson[] {
       LastName: 'Park',
       ImgFileName: '',
       Position: 'Assistant Superintendent',
-      EMail: 'not an address',
-      Phone: 'ask the front desk',
+      EMail: testCases ? 'not an address' : '',
+      Phone: testCases ? 'ask the front desk' : '',
       DeptID: 4,
     }),
     person({
@@ -211,17 +212,29 @@ export function samplePersonnel(): SamplePerson[] {
       Position: 'Irrigation',
       DeptID: 77,
     }),
-    person({
-      ID: STAFF.hostile,
-      FirstName: '<img src=x onerror="window.__hacked=1">',
-      LastName: '{Title} $& \'a',
-      ImgFileName: 'x" onerror="window.__hacked=2',
-      Position: '<script>window.__hacked=3</script>',
-      EMail: 'evil@example.org?bcc=all@heronlakes.example.org',
-      Phone: 'javascript:window.__hacked=4',
-      DeptID: 6,
-      Text1: '<p onclick="window.__hacked=5">Tap me</p><script>window.__hacked=6</script>',
-      Text2: '<a href="javascript:window.__hacked=7">Bad link</a><iframe src="https://example.org"></iframe>',
-    }),
+    testCases
+      ? person({
+        ID: STAFF.hostile,
+        FirstName: '<img src=x onerror="window.__hacked=1">',
+        LastName: '{Title} $& \'a',
+        ImgFileName: 'x" onerror="window.__hacked=2',
+        Position: '<script>window.__hacked=3</script>',
+        EMail: 'evil@example.org?bcc=all@heronlakes.example.org',
+        Phone: 'javascript:window.__hacked=4',
+        DeptID: 6,
+        Text1: '<p onclick="window.__hacked=5">Tap me</p><script>window.__hacked=6</script>',
+        Text2: '<a href="javascript:window.__hacked=7">Bad link</a><iframe src="https://example.org"></iframe>',
+      })
+      : person({
+        ID: STAFF.hostile,
+        FirstName: 'Jordan',
+        LastName: 'Blake',
+        ImgFileName: 'staff/jordan blake.jpg',
+        Position: 'Concierge',
+        EMail: 'concierge@heronlakes.example.org',
+        Phone: '(555) 010-1740',
+        DeptID: 6,
+        Text1: '<p>Guest passes, lockers and reservations at the front desk.</p>',
+      }),
   ];
 }

@@ -39,24 +39,36 @@ export interface ValueListItem {
 
 /**
  * The dining domains of `FetchData` (`DINING_ALLERGIES`, `DINING_RESTRICTIONS`), which the profile service asks
- * for in clubs with enhanced dining. The FetchData handler answers them from here; texts are plain text and some
- * carry markup characters on purpose.
+ * for in clubs with enhanced dining. The FetchData handler answers them from here; texts are plain text.
  */
 export const DINING_DOMAINS: Readonly<Record<'DINING_ALLERGIES' | 'DINING_RESTRICTIONS', readonly ValueListItem[]>> = {
   DINING_ALLERGIES: [
     { ItemKey: 1, ItemCode: 'PEANUT', ItemDesc: 'Peanuts' },
     { ItemKey: 2, ItemCode: 'TREENUT', ItemDesc: 'Tree nuts & seeds' },
-    { ItemKey: 3, ItemCode: 'SHELLFISH', ItemDesc: 'Shellfish <all kinds>' },
+    { ItemKey: 3, ItemCode: 'SHELLFISH', ItemDesc: 'Shellfish' },
     { ItemKey: 4, ItemCode: 'DAIRY', ItemDesc: 'Dairy' },
-    { ItemKey: 5, ItemCode: 'GLUTEN', ItemDesc: 'Gluten ("celiac")' },
+    { ItemKey: 5, ItemCode: 'GLUTEN', ItemDesc: 'Gluten' },
   ],
   DINING_RESTRICTIONS: [
     { ItemKey: 11, ItemCode: 'VEG', ItemDesc: 'Vegetarian' },
     { ItemKey: 12, ItemCode: 'VEGAN', ItemDesc: 'Vegan' },
     { ItemKey: 13, ItemCode: 'KOSHER', ItemDesc: 'Kosher' },
-    { ItemKey: 14, ItemCode: 'LOWSALT', ItemDesc: "Low sodium {chef's choice}" },
+    { ItemKey: 14, ItemCode: 'LOWSALT', ItemDesc: 'Low sodium' },
   ],
 };
+
+/** The test cases' dining labels, by item key: markup characters, quotes and braces that must stay text. */
+const TEST_CASE_DINING_LABELS: Readonly<Record<number, string>> = {
+  3: 'Shellfish <all kinds>',
+  5: 'Gluten ("celiac")',
+  14: "Low sodium {chef's choice}",
+};
+
+/** The dining domains as a session's club has them. */
+export function diningDomains(testCases: boolean): Record<keyof typeof DINING_DOMAINS, ValueListItem[]> {
+  const label = (item: ValueListItem) => ({ ...item, ItemDesc: (testCases && TEST_CASE_DINING_LABELS[item.ItemKey]) || item.ItemDesc });
+  return { DINING_ALLERGIES: DINING_DOMAINS.DINING_ALLERGIES.map(label), DINING_RESTRICTIONS: DINING_DOMAINS.DINING_RESTRICTIONS.map(label) };
+}
 
 /** The directory right (application 40) and the activities (41); member 1002 is refused the directory. */
 function applicationAccess(member: SampleMember, index: number): MemberProfile['ApplicationAccess'] {
@@ -69,7 +81,7 @@ function applicationAccess(member: SampleMember, index: number): MemberProfile['
   return [directory, { ApplicationID: 41, HasAccess: index % 5 !== 4 }];
 }
 
-function activityGroups(index: number): MemberProfile['ActivityGroups'] {
+function activityGroups(index: number, testCases: boolean): MemberProfile['ActivityGroups'] {
   if (index % 6 === 5) return undefined;
   return [
     { Name: 'Golf', ActivityGroupID: 1, MultiSelect: true, Activities: [
@@ -81,7 +93,7 @@ function activityGroups(index: number): MemberProfile['ActivityGroups'] {
       { ActivityID: 201, Name: 'Ladder', HasActivity: index % 4 === 0 },
       { ActivityID: '202', Name: 'Round Robin', HasActivity: false },
     ] },
-    { Name: 'Social <Events>', ActivityGroupID: 3, MultiSelect: true, Activities: [] },
+    { Name: testCases ? 'Social <Events>' : 'Social Events', ActivityGroupID: 3, MultiSelect: true, Activities: [] },
   ];
 }
 
@@ -90,9 +102,10 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 /**
  * The field values of a member's profile, by field name, in the order the member service lists them. Members are
  * varied on purpose: names the profile lacks (1006 has neither name, 1007 no last name and a null middle name),
- * values with markup characters, empty second addresses, privacy choices and a field awaiting approval.
+ * empty second addresses, privacy choices and a field awaiting approval; with the test cases on, values with markup
+ * characters, braces and "$&", and a script address as a social page.
  */
-export function profileFieldValues(member: SampleMember, index: number): Array<[string, string | null]> {
+export function profileFieldValues(member: SampleMember, index: number, testCases: boolean): Array<[string, string | null]> {
   const phone = (area: number) => `(555) ${pad(area, 3)}-${pad(1000 + index * 37, 4)}`;
   const second = index % 3 === 0;
   const first = index === 6 ? '' : member.firstName;
@@ -124,7 +137,7 @@ export function profileFieldValues(member: SampleMember, index: number): Array<[
     ['ADR_POSTALCODE', `3${pad(2000 + index, 4)}`],
     // 277 is the home country in the club's country list.
     ['ADR_COUNTRY', '277'],
-    ['ADR_COMPANY', index % 3 === 1 ? 'Morgan & Sons <Holdings>' : ''],
+    ['ADR_COMPANY', index % 3 === 1 ? (testCases ? 'Morgan & Sons <Holdings>' : 'Morgan & Sons Holdings') : ''],
     ['ADR_CONTACT', ''],
     ['ADR_PHONEMOBILE', phone(10)],
     ['ADR_PHONEHOME', index % 2 ? phone(20) : ''],
@@ -145,7 +158,7 @@ export function profileFieldValues(member: SampleMember, index: number): Array<[
     ['ADR2_PHONEWORK', ''],
     ['ADR2_PHONEOTHER1', ''],
     ['ADR2_PHONEOTHER2', ''],
-    ['DEMO_USER_SPOUSE', index === 1 ? 'Chris "CJ" {Title} $& <Lee>' : index % 2 ? 'Pat' : ''],
+    ['DEMO_USER_SPOUSE', index === 1 ? (testCases ? 'Chris "CJ" {Title} $& <Lee>' : 'Chris Lee') : index % 2 ? 'Pat' : ''],
     ['DEMO_USER_CHILDREN', index % 4 === 0 ? 'Sam & Jo' : ''],
     ['DEMO_USER_DOB', `${1 + (index % 12)}/${1 + (index % 28)}/${1950 + index}`],
     ['DEMO_ANNIV_DATE', index % 2 ? '6/1/1990' : ''],
@@ -161,7 +174,7 @@ export function profileFieldValues(member: SampleMember, index: number): Array<[
     ['USOCIAL_YELP', ''],
     ['USOCIAL_PINTEREST', ''],
     ['USOCIAL_GOOGLEPLUS', ''],
-    ['USOCIAL_BLOG', index === 0 ? 'javascript:alert(1)' : ''],
+    ['USOCIAL_BLOG', index === 0 && testCases ? 'javascript:alert(1)' : ''],
     ['DEMO_MISC1', index % 2 ? 'Locker 14' : ''],
     ['DEMO_MISC2', 'Cart 7'],
     ['DEMO_MISC3', ''],
@@ -173,7 +186,7 @@ export function profileFieldValues(member: SampleMember, index: number): Array<[
     ['DINING_PROFILE_PREF_APPETIZER', ''],
     ['DINING_PROFILE_PREF_ENTREE', index % 3 === 0 ? 'Grilled salmon' : ''],
     ['DINING_PROFILE_PREF_DESSERT', ''],
-    ['DINING_PROFILE_PREF_SEAT_LOCATION', index % 2 ? 'Patio <by the 18th>' : ''],
+    ['DINING_PROFILE_PREF_SEAT_LOCATION', index % 2 ? (testCases ? 'Patio <by the 18th>' : 'Patio by the 18th') : ''],
     ['DINING_PROFILE_NOTES', ''],
     ['DINING_PROFILE_NOTES_OTHER', ''],
     ['DINING_PROFILE_ALLERGY_OTHER', ''],
@@ -183,9 +196,9 @@ export function profileFieldValues(member: SampleMember, index: number): Array<[
 }
 
 /** A member's profile as first handed out. */
-export function buildMemberProfile(member: SampleMember, index: number): MemberProfile {
+export function buildMemberProfile(member: SampleMember, index: number, testCases: boolean): MemberProfile {
   const profile: MemberProfile = {
-    Fields: profileFieldValues(member, index).map(([FieldName, FieldValue]) => ({
+    Fields: profileFieldValues(member, index, testCases).map(([FieldName, FieldValue]) => ({
       FieldName,
       FieldValue,
       // A change of the home phone some members made still waits for the club.
@@ -200,7 +213,7 @@ export function buildMemberProfile(member: SampleMember, index: number): MemberP
       HasItem: index % 3 === 0 && item.ItemKey === 11,
     })),
   };
-  const groups = activityGroups(index);
+  const groups = activityGroups(index, testCases);
   if (groups) profile.ActivityGroups = groups;
   const access = applicationAccess(member, index);
   if (access) profile.ApplicationAccess = access;
@@ -217,7 +230,7 @@ export function memberProfile(session: Session, member: SampleMember): MemberPro
   const profiles = stash(session, 'profiles', () => new Map<number, MemberProfile>());
   let profile = profiles.get(member.id);
   if (!profile) {
-    profile = buildMemberProfile(member, session.club.members.indexOf(member));
+    profile = buildMemberProfile(member, session.club.members.indexOf(member), session.club.testCases);
     profiles.set(member.id, profile);
   }
   return profile;

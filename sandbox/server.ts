@@ -77,7 +77,7 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
   const s = session(id);
   switch (command) {
     case 'reset': {
-      const fresh = newSession(id, (body.variant as Variant) ?? 'default');
+      const fresh = newSession(id, (body.variant as Variant) ?? 'default', body.testCases === true);
       if (body.config) Object.assign(fresh.config, body.config);
       return sendJson(res, { ok: true });
     }

@@ -50,12 +50,12 @@ export interface Session {
 const sessions = new Map<string, Session>();
 let seq = 0;
 
-export function newSession(id: string, variant: Variant = 'default'): Session {
+export function newSession(id: string, variant: Variant = 'default', testCases = false): Session {
   const session: Session = {
     id,
     variant,
-    club: buildClub(variant),
-    config: clubConfig(variant),
+    club: buildClub(variant, testCases),
+    config: clubConfig(variant, testCases),
     devices: new Map(),
     log: [],
     faults: [],

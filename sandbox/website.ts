@@ -45,9 +45,19 @@ function landscapeSvg(): string {
 </svg>`;
 }
 
+/** The stock picture of people without a photo, for file names with "default" in them: a grey silhouette. */
+function silhouetteSvg(size: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
+<rect width="240" height="240" fill="#d9ddd8"/>
+<circle cx="120" cy="92" r="44" fill="#9aa39b"/>
+<path d="M36 240 Q40 150 120 150 T204 240Z" fill="#9aa39b"/>
+</svg>`;
+}
+
 /** A picture for any file name: initials on a colour of the name. */
 export function pictureSvg(fileName: string, size = 240): string {
   if (/logo/i.test(fileName)) return logoSvg();
+  if (/default/i.test(fileName)) return silhouetteSvg(size);
   if (/banner|background/i.test(fileName)) return landscapeSvg();
   const base = fileName.replace(/\.[a-z0-9]+$/i, '');
   const words = base.split(/[^A-Za-z0-9]+/).filter(Boolean);

@@ -125,7 +125,8 @@ async function openApp(browser, delayMs) {
   const session = randomBytes(6).toString('hex');
   await context.addCookies([{ name: 'sandbox', value: session, url: ORIGIN }]);
   const uuid = randomBytes(8).toString('hex');
-  await control(context.request, 'reset', {});
+  // The club of the tests, whose settings the earlier figures were measured with (no dining lists at start).
+  await control(context.request, 'reset', { testCases: true });
   await control(context.request, 'authorize', { deviceId: uuid, username: 'amorgan' });
   // Every member-service and club-website request of this session answers late.
   if (delayMs) await control(context.request, 'fault', { method: '*', mode: 'delay', ms: delayMs });

@@ -6,8 +6,13 @@ import { installFakeShell, type ShellCall, type ShellOptions } from './fakeShell
 export class StandInClub {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(options: { variant?: 'default' | 'facility' | 'qr'; config?: Record<string, unknown> } = {}) {
-    await this.post('reset', options);
+  /**
+   * A fresh session of the sample club (or its facility or QR variant) with the test cases on: the values that try
+   * the app's escaping and reading, and the club settings these tests start from. `testCases: false` gives the club
+   * as the demo shows it.
+   */
+  async reset(options: { variant?: 'default' | 'facility' | 'qr'; config?: Record<string, unknown>; testCases?: boolean } = {}) {
+    await this.post('reset', { testCases: true, ...options });
   }
 
   /** Makes a method (or a website key: clubconfig, image, thumbnail, file, page; or "*") misbehave. */

@@ -83,7 +83,7 @@ function getCalendar(ctx: MethodContext) {
     const to = dayNumber(options.EndDate) ?? Number.MAX_SAFE_INTEGER;
     return { Calendar: bulkEvents(bulk, options.StartDate).filter((e) => dayNumber(e.Date)! <= to && (dayNumber(e.DateEnd) ?? dayNumber(e.Date)!) >= from) };
   }
-  return { Calendar: withAddedMarkup(ctx.session, sampleEvents().filter((event) => matches(event, options)).map(withoutSections), 'Desc') };
+  return { Calendar: withAddedMarkup(ctx.session, sampleEvents(ctx.session.club.testCases).filter((event) => matches(event, options)).map(withoutSections), 'Desc') };
 }
 
 register({

@@ -1,12 +1,12 @@
-import { DINING_DOMAINS } from '../profileData';
+import { diningDomains } from '../profileData';
 import type { Session } from '../state';
 import { register } from './index';
 import { memberOf, type MethodContext } from './types';
 
 /**
  * The club data service's value lists (FetchData) and the member's
- * facilities (GetMemberFacilities) for the sample club. Some labels carry
- * markup characters and quotes on purpose.
+ * facilities (GetMemberFacilities) for the sample club. With the test cases
+ * on, some labels carry markup characters and quotes.
  */
 
 interface Item {
@@ -25,26 +25,27 @@ const STATES: Array<[number, string, string]> = [
 ];
 
 /** Every list the sample club keeps, by domain name. */
-export function valueLists(): Record<string, Item[]> {
+export function valueLists(testCases: boolean): Record<string, Item[]> {
+  const odd = (plain: string, test: string) => (testCases ? test : plain);
   return {
-    CALENDAR_CATEG: items([[1, 'GOLF', 'Golf'], [2, 'DINING', 'Dining & Social'], [3, 'TENNIS', 'Tennis'], [4, 'JUNIOR', 'Juniors <under 18>'], [5, 'MEET', 'Board "Open" Meetings']]),
+    CALENDAR_CATEG: items([[1, 'GOLF', 'Golf'], [2, 'DINING', 'Dining & Social'], [3, 'TENNIS', 'Tennis'], [4, 'JUNIOR', odd('Juniors', 'Juniors <under 18>')],
+      [5, 'MEET', odd('Board Meetings', 'Board "Open" Meetings')]]),
     CALENDAR_CATEG_GROUP: items([[10, 'SPORT', 'Sports'], [11, 'SOCIAL', 'Social Events'], [12, 'CLUB', "Members' Business"]]),
     MEMBER_ACTIVITIES: items([[21, 'GOLF', 'Golf'], [22, 'TENNIS', 'Tennis'], [23, 'BRIDGE', 'Bridge & Cards'], [24, 'SAIL', 'Sailing']]),
     STATES: items(STATES),
     GENDER: items([[1, 'M', 'Male'], [2, 'F', 'Female'], [3, 'X', 'Not given']]),
     COUNTRIES: items([[277, 'US', 'United States'], [38, 'CA', 'Canada'], [139, 'MX', 'Mexico'], [76, 'GB', 'United Kingdom']]),
-    MEMBER_TYPE: items([[1, 'EQ', 'Equity'], [2, 'SOC', 'Social'], [3, 'JR', 'Junior <35'], [4, 'HON', 'Honorary & Life']]),
+    MEMBER_TYPE: items([[1, 'EQ', 'Equity'], [2, 'SOC', 'Social'], [3, 'JR', odd('Junior', 'Junior <35')], [4, 'HON', 'Honorary & Life']]),
     MEMBER_GROUP: items([[1, 'A', 'Group A'], [2, 'B', 'Group B'], [3, 'C', "Founders' Circle"]]),
     MEMBER_ORG: items([[31, 'WGA', "Women's Golf Association"], [32, 'MGA', "Men's Golf Association"], [33, 'GC', 'Garden Club']]),
     MEM_FAC_TYPE: items([[1, 'GOLF', 'Golf Course'], [2, 'MARINA', 'Marina'], [3, 'TENNIS', 'Tennis Centre']]),
     MEMBER_PARENT_RELATIONSHIP: items([[1, 'SP', 'Spouse'], [2, 'CH', 'Child'], [3, 'PA', 'Parent']]),
     MEMBER_STATUS: items([[1, 'A', 'Active'], [2, 'I', 'Inactive'], [3, 'L', 'Leave of absence']]),
-    CLUB_DEPARTMENTS: items([[1, 'GOLF', 'Golf Shop'], [2, 'FB', 'Food & Beverage'], [3, 'ADMIN', 'Administration'], [4, 'GROUNDS', 'Grounds'], [5, 'SPA', 'Spa & Wellness'], [6, 'GUEST', 'Guest Services <QA>']]),
+    CLUB_DEPARTMENTS: items([[1, 'GOLF', 'Golf Shop'], [2, 'FB', 'Food & Beverage'], [3, 'ADMIN', 'Administration'], [4, 'GROUNDS', 'Grounds'], [5, 'SPA', 'Spa & Wellness'], [6, 'GUEST', odd('Guest Services', 'Guest Services <QA>')]]),
     PERS_CUSTOM_FLAGS: items([[1, 'PGA', 'PGA Professional'], [2, 'CERT', 'Certified Instructor']]),
     // The servers keep this domain's name in mixed case.
     Club_PRO_TYPE: items([[1, 'HEAD', 'Head Professional'], [2, 'ASST', 'Assistant Professional'], [3, 'TEACH', 'Teaching Professional']]),
-    DINING_ALLERGIES: DINING_DOMAINS.DINING_ALLERGIES.map((item) => ({ ...item })),
-    DINING_RESTRICTIONS: DINING_DOMAINS.DINING_RESTRICTIONS.map((item) => ({ ...item })),
+    ...diningDomains(testCases),
   };
 }
 
@@ -66,7 +67,7 @@ export function relabelled<T extends object>(session: Session, list: readonly T[
 function fetchData(ctx: MethodContext): Record<string, unknown> {
   const asked = (ctx.query.get('domains') ?? '').split(',').map((d) => d.trim()).filter(Boolean);
   const lists = Object.fromEntries(
-    Object.entries(valueLists()).map(([domain, list]) => [
+    Object.entries(valueLists(ctx.session.club.testCases)).map(([domain, list]) => [
       domain,
       relabelled(ctx.session, list, 'ItemDesc', (i) => ({ ItemKey: 900 + i, ItemCode: `X${i}`, ItemDesc: '' })),
     ]),

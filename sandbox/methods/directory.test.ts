@@ -6,7 +6,8 @@ import './directory';
 type Reply = { Error?: string; Members?: Array<Record<string, unknown>> };
 
 function call(method: string, query: Record<string, string>, options: { signedIn?: boolean; variant?: 'default' | 'facility' } = {}): Reply {
-  const session = newSession('directory-test', options.variant ?? 'default');
+  // The test cases' club, whose second twenty members are namesakes of the first.
+  const session = newSession('directory-test', options.variant ?? 'default', true);
   if (options.signedIn !== false) session.devices.set('dev1', 1000);
   return findMethod(method)!({ query: new URLSearchParams(query), session, deviceId: 'dev1' }) as Reply;
 }

@@ -23,17 +23,17 @@ const MEMBER_GROUP_CODES = ['', 'A', 'B', 'C'];
 /** One member carries a status code the club's list lacks, another a type code. */
 const STATUS_CODES = ['A', 'A', 'I', 'A', 'L'];
 
-function fieldsOf(member: SampleMember, index: number): Map<string, string> {
-  return new Map(profileFieldValues(member, index).map(([name, value]) => [name, value ?? '']));
+function fieldsOf(member: SampleMember, index: number, testCases: boolean): Map<string, string> {
+  return new Map(profileFieldValues(member, index, testCases).map(([name, value]) => [name, value ?? '']));
 }
 
 function stateCode(key: string): string {
-  return valueLists().STATES.find((s) => String(s.ItemKey) === key)?.ItemCode ?? '';
+  return valueLists(false).STATES.find((s) => String(s.ItemKey) === key)?.ItemCode ?? '';
 }
 
 /** The member's value-list records whose keys the index picks. */
 function listItems(domain: 'MEMBER_ORG' | 'MEMBER_ACTIVITIES', keys: number[]): Entry[] {
-  return valueLists()[domain].filter((item) => keys.includes(Number(item.ItemKey))).map((item) => ({ ...item }));
+  return valueLists(false)[domain].filter((item) => keys.includes(Number(item.ItemKey))).map((item) => ({ ...item }));
 }
 
 function orgKeys(index: number): number[] {
@@ -73,9 +73,9 @@ function hiddenFields(f: Map<string, string>, index: number): string[] | string 
   return hidden;
 }
 
-function relatedMembers(members: SampleMember[], index: number): Entry[] {
+function relatedMembers(members: SampleMember[], index: number, testCases: boolean): Entry[] {
   const related = (i: number, type: string): Entry => {
-    const f = fieldsOf(members[i], i);
+    const f = fieldsOf(members[i], i, testCases);
     return { UserID: members[i].id, Suffix: f.get('USER_SUFFIX'), FirstName: f.get('USER_FIRSTNAME'), LastName: f.get('USER_LASTNAME'), RelationshipType: type };
   };
   const partner = index % 2 === 0 ? index + 1 : index - 1;
@@ -88,9 +88,9 @@ function relatedMembers(members: SampleMember[], index: number): Entry[] {
 }
 
 /** A member's directory entry, as SearchMemberDirectory answers it. */
-export function directoryEntry(members: SampleMember[], index: number): Entry {
+export function directoryEntry(members: SampleMember[], index: number, testCases: boolean): Entry {
   const member = members[index];
-  const f = fieldsOf(member, index);
+  const f = fieldsOf(member, index, testCases);
   const second = f.get('ADR2_STREET1') !== '';
   const misc = [{ CustomFieldValue: 'entry 0 is never read' }, ...['DEMO_MISC1', 'DEMO_MISC2', 'DEMO_MISC3'].map((n) => ({ CustomFieldValue: f.get(n) ?? '' }))];
   return {
@@ -108,18 +108,18 @@ export function directoryEntry(members: SampleMember[], index: number): Entry {
     GHIN: index % 6 === 5 ? '' : f.get('USER_GHIN'),
     BirthDate: f.get('DEMO_USER_DOB') + (index % 5 === 2 ? ' 12:00:00 AM' : ''),
     SpouseText: f.get('DEMO_USER_SPOUSE'),
-    RelatedMembers: relatedMembers(members, index),
+    RelatedMembers: relatedMembers(members, index, testCases),
     AnniversaryDate: f.get('DEMO_ANNIV_DATE') ? `${f.get('DEMO_ANNIV_DATE')} 12:00:00 AM` : '',
     EffectiveDate: f.get('USER_EFFDATE'),
     MemberStatus: index === 7 ? 'Z' : STATUS_CODES[index % STATUS_CODES.length],
     MemberType: index === 9 ? 'ZZ' : MEMBER_TYPE_CODES[member.memberType],
     MemberGroup: MEMBER_GROUP_CODES[member.memberGroup],
-    ChildrenText: index % 4 === 0 ? 'Sam, Jo,Riley & Co' : '',
+    ChildrenText: index % 4 === 0 ? (testCases ? 'Sam, Jo,Riley & Co' : 'Sam, Jo, Riley') : '',
     Organizations: listItems('MEMBER_ORG', orgKeys(index)),
     Activities: listItems('MEMBER_ACTIVITIES', activityKeys(index)),
     Addresses: second ? [address(f, 'ADR'), address(f, 'ADR2')] : [address(f, 'ADR')],
     MiscFields: misc,
-    DemoMiscLongText: index === 0 ? '<b>Club champion</b> 2019 &amp; 2021 <img src="x" onerror="alert(1)"> {Title}' : '',
+    DemoMiscLongText: index === 0 ? `<b>Club champion</b> 2019 &amp; 2021${testCases ? ' <img src="x" onerror="alert(1)"> {Title}' : ''}` : '',
   };
 }
 
@@ -130,7 +130,7 @@ function listed(session: Session, memfac: unknown): Array<{ member: SampleMember
   const facility = Number(memfac) || 0;
   return session.club.members
     .map((member, index) => ({ member, index }))
-    .filter(({ member, index }) => fieldsOf(member, index).get('USER_HIDE_DIR') !== '1')
+    .filter(({ member, index }) => fieldsOf(member, index, session.club.testCases).get('USER_HIDE_DIR') !== '1')
     .filter(({ member }) => facility === 0 || member.facilityIds.includes(facility));
 }
 
@@ -154,14 +154,14 @@ function matches(options: Entry, entry: Entry, f: Map<string, string>, index: nu
 function searchDirectory(ctx: MethodContext): Entry {
   if (!memberOf(ctx)) return { Error: NOT_AUTHORISED };
   const options = jsonInput(ctx, 'options');
-  const members = ctx.session.club.members;
+  const { members, testCases } = ctx.session.club;
   if (options.SpecificUser !== undefined) {
     const index = members.findIndex((m) => String(m.id) === String(options.SpecificUser));
-    return { Members: index < 0 ? [] : [directoryEntry(members, index)] };
+    return { Members: index < 0 ? [] : [directoryEntry(members, index, ctx.session.club.testCases)] };
   }
   if (ctx.session.bulk.members) return { Members: bulkDirectory(ctx.session.bulk.members) };
   const found = listed(ctx.session, options.MemFac_ID)
-    .map(({ member, index }) => ({ entry: directoryEntry(members, index), f: fieldsOf(member, index), index }))
+    .map(({ member, index }) => ({ entry: directoryEntry(members, index, testCases), f: fieldsOf(member, index, testCases), index }))
     .filter(({ entry, f, index }) => matches(options, entry, f, index))
     .map(({ entry }) => entry)
     .sort((a, b) => lower(a.LastName).localeCompare(lower(b.LastName)) || lower(a.FirstName).localeCompare(lower(b.FirstName)) || Number(a.UserID) - Number(b.UserID));
@@ -175,7 +175,7 @@ function memberNames(ctx: MethodContext): Entry {
   if (ctx.session.bulk.members) return { Members: bulkNames(ctx.session.bulk.members) };
   const names = listed(ctx.session, ctx.query.get('MemFac_ID'))
     .map(({ member, index }) => {
-      const f = fieldsOf(member, index);
+      const f = fieldsOf(member, index, ctx.session.club.testCases);
       return {
         UserID: member.id,
         FirstName: f.get('USER_FIRSTNAME'),

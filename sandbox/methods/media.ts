@@ -24,7 +24,7 @@ function albumOut({ sections: _sections, Images, ...album }: SampleAlbum, withPi
 
 function getAlbums(ctx: MethodContext) {
   const options = jsonInput(ctx, 'options');
-  const all = sampleAlbums();
+  const all = sampleAlbums(ctx.session.club.testCases);
   if (options.ID !== undefined) {
     const found = all.filter((a) => sameId(options.ID, a.ID) || sameName(options.ID, a.Name));
     return { Albums: withAddedMarkup(ctx.session, found.map((a) => albumOut(a, options.IncludePictures === true)), 'Title') };

@@ -14,13 +14,13 @@ describe('the navigation lists', () => {
   const keywords = ['INSERTS', 'ANNOUNCE', 'CALENDAR', 'MEMDIR', 'MEMFAC', 'PERSONNEL', 'ALBUMS', 'LIBDOCS', 'NOTIFICATIONS',
     'BARCODE', 'USERINFO', 'SETTINGS', 'CLEAR'];
   it('the club list offers every route keyword of the navigation', () => {
-    const present = new Set(clubNavigation().map((i) => i.DirectLink.split('?')[0].toUpperCase()));
+    const present = new Set(clubNavigation(false).map((i) => i.DirectLink.split('?')[0].toUpperCase()));
     expect(keywords.filter((k) => !present.has(k))).toEqual([]);
   });
 
   const cases: Array<[string, string, Record<string, string>, boolean, number]> = [
-    ['the club list comes in the envelope', 'GetMobileAppSiteNavigation', { options: '' }, false, clubNavigation().length],
-    ['a known facility gets its own list without the envelope', 'GetMobileAppSiteNavigationByMemfac', { memfac: '12' }, true, clubNavigation().length - 2],
+    ['the club list comes in the envelope', 'GetMobileAppSiteNavigation', { options: '' }, false, clubNavigation(false).length],
+    ['a known facility gets its own list without the envelope', 'GetMobileAppSiteNavigationByMemfac', { memfac: '12' }, true, clubNavigation(false).length - 2],
     ['an unknown facility gets an empty list', 'GetMobileAppSiteNavigationByMemfac', { memfac: '99' }, true, 0],
   ];
   for (const [name, method, query, bare, length] of cases) {

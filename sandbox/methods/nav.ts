@@ -26,7 +26,7 @@ const item = (Name: string, DirectLink: string, ClassName: string, AuditCode = '
 export const WEBSITE = 'https://www.heronlakes.example.org/';
 export const PRO_SHOP = 'https://shop.heronlakes.example.org/?team=golf&lang=en';
 
-export function clubNavigation(): NavItem[] {
+export function clubNavigation(testCases: boolean): NavItem[] {
   return [
     item('Home', 'inserts?NS=APP_MEM_HP', 'fa-house', 'Mobile App Home', 'Mobile App Highlight'),
     item('Golf News', 'inserts?NS=GOLF', 'fa-newspaper', 'Mobile App Golf News', 'Mobile App Golf Highlight'),
@@ -37,7 +37,8 @@ export function clubNavigation(): NavItem[] {
     item('Member Directory', 'memDir', 'fa-address-book', 'Mobile App Member Directory', 'Mobile App Member Detail'),
     item('Facilities', 'memfac', 'fa-building', 'Mobile App Facilities', 'Mobile App Facility Detail'),
     item('Club Staff', 'personnel', 'fa-id-badge', 'Mobile App Personnel', 'Mobile App Staff Member'),
-    item('Photo <em>Albums</em>', 'albums', 'fa-images', 'Mobile App Albums', 'Mobile App Album'),
+    // Titles are server markup; the test cases' one carries emphasis.
+    item(testCases ? 'Photo <em>Albums</em>' : 'Photo Albums', 'albums', 'fa-images', 'Mobile App Albums', 'Mobile App Album'),
     item('Documents', 'libDocs', 'fa-folder-open', 'Mobile App Documents', 'Mobile App Document'),
     item('Club By-laws', 'libDocs?NS=APP_MEM_HP&IID=BYLAWS', 'fa-file-lines', 'Mobile App Club Rules', ''),
     item('Notifications', 'notifications', 'fa-bell', 'Mobile App Notifications', ''),
@@ -53,19 +54,19 @@ export function clubNavigation(): NavItem[] {
 }
 
 /** A facility's own list: its home section and calendar by its code, the rest as for the club. */
-export function facilityNavigation(): NavItem[] {
+export function facilityNavigation(testCases: boolean): NavItem[] {
   return [
     item('Home', 'inserts?NS=[MEMFAC_CODE2]_HP', 'fa-house', 'Mobile App Facility Home', 'Mobile App Facility Highlight'),
     item('Calendar', 'calendar?NS=[memfac_code2]', 'fa-calendar', 'Mobile App Facility Calendar', 'Mobile App Facility Event'),
-    ...clubNavigation().filter((i) => !['Home', 'Golf News', 'Calendar', 'Events List'].includes(i.Name)),
+    ...clubNavigation(testCases).filter((i) => !['Home', 'Golf News', 'Calendar', 'Events List'].includes(i.Name)),
   ];
 }
 
 register({
-  GetMobileAppSiteNavigation: (ctx: MethodContext) => ({ Navigation: withAddedMarkup(ctx.session, clubNavigation(), 'Name') }),
+  GetMobileAppSiteNavigation: (ctx: MethodContext) => ({ Navigation: withAddedMarkup(ctx.session, clubNavigation(ctx.session.club.testCases), 'Name') }),
   GetMobileAppSiteNavigationByMemfac: (ctx: MethodContext) => {
     const known = ctx.session.club.facilities.some((f) => String(f.ID) === ctx.query.get('memfac'));
-    return new Bare({ Navigation: known ? facilityNavigation() : [] });
+    return new Bare({ Navigation: known ? facilityNavigation(ctx.session.club.testCases) : [] });
   },
   // Every visit is in the request log with its fields; the reply says nothing.
   RecordPageVisit: () => ({}),

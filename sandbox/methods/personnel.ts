@@ -18,7 +18,7 @@ function withoutBookkeeping(record: SamplePerson) {
 
 function searchClubPersonnel(ctx: MethodContext) {
   const options = jsonInput(ctx, 'options');
-  const all = samplePersonnel();
+  const all = samplePersonnel(ctx.session.club.testCases);
   if (given(options.ID)) return { Persons: all.filter((p) => String(p.ID) === String(options.ID)).map(withoutBookkeeping) };
   const memfac = Number(options.MemFacID) || 0;
   const atFacility = memfac === 0 ? all : all.filter((p) => p.memfacIds?.includes(memfac));

@@ -15,8 +15,9 @@ export interface ClubSettings {
   CLUB_CONFIG_PATH: string;
   REQUEST_TIMEOUT_MS: number;
   NO_PHOTO_URL: string;
+  /** The maps service's key; it goes into the tile address wherever that says "{key}". */
   MAPS_KEY: string;
-  /** Tile address of the facility map ({z}/{x}/{y}); empty: the map shows its marker on a blank ground. */
+  /** Tile address of the facility map ({z}/{x}/{y}, and {key} for the maps key); empty: the map shows its marker on a blank ground. */
   MAP_TILE_URL?: string;
   /** The tile provider's credit, as plain text. */
   MAP_TILE_ATTRIBUTION?: string;
@@ -92,6 +93,11 @@ export let MAP_TILE_ATTRIBUTION = '';
 export let MAP_DIRECTIONS_URL = '';
 export let endpoints = {} as Endpoints;
 
+/** The tile address with the maps key, as one address part, in place of every "{key}". */
+export function withMapsKey(tileUrl: string, key: string): string {
+  return tileUrl.replace(/\{key\}/g, () => encodeURIComponent(key));
+}
+
 function randomDeviceId(): string {
   const bytes = new Uint8Array(8);
   crypto.getRandomValues(bytes);
@@ -115,7 +121,7 @@ export function constants(given: ClubSettings = settings as ClubSettings): void 
     : randomDeviceId();
   REQUEST_TIMEOUT_MS = Number(given.REQUEST_TIMEOUT_MS) > 0 ? Number(given.REQUEST_TIMEOUT_MS) : 20000;
   NO_PHOTO_URL = onOwnHost(given.NO_PHOTO_URL ?? '');
-  MAP_TILE_URL = onOwnHost(given.MAP_TILE_URL ?? '');
+  MAP_TILE_URL = withMapsKey(onOwnHost(given.MAP_TILE_URL ?? ''), given.MAPS_KEY ?? '');
   MAP_TILE_ATTRIBUTION = given.MAP_TILE_ATTRIBUTION ?? '';
   MAP_DIRECTIONS_URL = onOwnHost(given.MAP_DIRECTIONS_URL ?? '');
   const table = {} as Endpoints;

@@ -66,12 +66,16 @@ export function colour(value: unknown): Safe {
   return asSafe(escapeHtml(checkColour(value)));
 }
 
-/** An address inside CSS url('…'): quotes, brackets and backslashes cannot end it. */
-export function cssUrl(value: unknown): Safe {
+/** An address inside CSS url('…') of a style sheet's text: quotes, brackets and backslashes cannot end it. */
+export function sheetUrl(value: unknown): string {
   const address = toText(value).trim();
-  if (!isSafeImageSrc(address)) return asSafe('');
-  const inert = address.replace(/['"()\\\s<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
-  return asSafe(escapeHtml(inert));
+  if (!isSafeImageSrc(address)) return '';
+  return address.replace(/['"()\\\s<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
+}
+
+/** An address inside CSS url('…') of a style attribute. */
+export function cssUrl(value: unknown): Safe {
+  return asSafe(escapeHtml(sheetUrl(value)));
 }
 
 let referenceReader: HTMLElement | undefined;

@@ -265,7 +265,9 @@ const cases: Array<[string, FillingInput, Check[]]> = [
       },
     }),
     [
-      ['customCss', (_r, m) => /display:none|<\/style>|script|evil/.test(m), false],
+      // The backdrop's pictures are addresses under the club website, their parts encoded: nothing outside them.
+      ['customCss', (_r, m) => /display:none|<\/style>|script|evil/.test(m.replace(/url\('[^'"()\\\s<>]*'\)/g, "url('')")), false],
+      ['customCss', (_r, m) => m.match(/url\('[^']*'\)/g)?.map((u) => /^url\('https:\/\/club\.example\.org\/[^'"()\\\s<>]*'\)$/.test(u)), [true, true]],
       ['customCss', (_r, m) => m.includes('background-color: #c8a951;'), true],
       ['clubHappenings', (r) => (r.querySelector('.banner')!.getAttribute('style') ?? '').split("'").length, 3],
       ['clubHappenings', (r) => count(r, 'script'), 0],
@@ -354,6 +356,23 @@ const settingsOf = ({ reply: _reply, stored: _stored, ...settings }: FillingInpu
 /** Filled forms with the control numbers, which count on from filling to filling, taken out. */
 const comparable = (forms: Record<string, string>) =>
   Object.fromEntries(Object.entries(forms).map(([name, markup]) => [name, markup.replace(/\b(chk|rad)\d+-/g, '$1-')]));
+
+describe('what shows behind a view that lets the club show through', () => {
+  const PICTURES = { CLUB_CONFIG_MOBILE_APP_LOGO: 'Images/Library/club logo.svg', CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'Images/Library/course.jpg' };
+  const backdrop = (given: FillingInput) => /#viewContainer\.home \{ background: ([^}]*); \}/.exec(fillTemplates(rawStore(), given).customCss)?.[1];
+  // [case, filling input, the backdrop's layers (none: no rule)]
+  it.each<[string, FillingInput, string | undefined]>([
+    ['the logo over the background', input({ config: PICTURES }),
+      `url('${BASE}/Images/Library/club%20logo.svg') center 40% / min(80%, 360px) auto no-repeat, url('${BASE}/Images/Library/course.jpg') center / cover no-repeat`],
+    ['the background alone', input({ config: { CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'Images/Library/course.jpg' } }),
+      `url('${BASE}/Images/Library/course.jpg') center / cover no-repeat`],
+    ['a current facility: its banner, no club logo', input({ config: PICTURES, facilityCurrent: true, facility: FACILITY }),
+      "url('https://img.example/banner%20%281%29%27.jpg') center / cover no-repeat"],
+    ['neither picture: the view shows the page as it is', input(), undefined],
+  ])('%s', (_name, given, layers) => {
+    expect(backdrop(given)).toBe(layers);
+  });
+});
 
 describe('the filling in two parts', () => {
   it.each(cases)('%s: the part made while the lists are out, with the rest once they are in, is the one-go filling', (_name, given) => {

@@ -1,3 +1,4 @@
+import { clubBackdrop } from './clubBackdrop';
 import { applyTheme, fillTheme, themeColours } from './colourTheme';
 import { configIsSet, configText, type ClubConfig } from './configFlags';
 import { vekConfig } from './clubConfig';
@@ -185,18 +186,30 @@ function contactRow(t: string, facility: FacilityRecord | undefined): string {
   return t;
 }
 
-function homePage(raw: string, input: SettingsInput): string {
+/**
+ * The club's pictures, as whole addresses (empty: none): the home banner's picture, which is the current facility's
+ * banner or else the club's background, and the logo, which a current facility leaves out.
+ */
+function clubPictures(input: SettingsInput): { banner: string; logo: string } {
   const { config, clubBaseUrl, facilityCurrent, facility } = input;
   const background = configText(config, 'CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE');
   const logo = configText(config, 'CLUB_CONFIG_MOBILE_APP_LOGO');
   const facilityBanner = facilityCurrent && facility ? textOf(facility.MobileAppBannerImageFileName) : '';
-  const bannerAddress = facilityBanner ? cssUrl(facilityBanner) : background ? cssUrl(clubAddress(clubBaseUrl, background)) : html('');
+  return {
+    banner: facilityBanner || (background ? clubAddress(clubBaseUrl, background) : ''),
+    logo: !facilityCurrent && logo ? clubAddress(clubBaseUrl, logo) : '',
+  };
+}
+
+function homePage(raw: string, input: SettingsInput): string {
+  const { config, facilityCurrent, facility } = input;
+  const pictures = clubPictures(input);
+  const bannerAddress = pictures.banner ? cssUrl(pictures.banner) : html('');
   let t = fillFirst(raw, '{bannerImage}', bannerAddress ? html(`style="background-image: url('${bannerAddress}')"`) : SHOWN);
-  const showLogo = !facilityCurrent && logo;
   t = fillFirst(
     t,
     '{appLogo}',
-    showLogo ? html(`<img src="${imageSrc(clubAddress(clubBaseUrl, logo))}" alt="${text(configText(config, 'CLUB_CONFIG_CLUB_NAME'))}">`) : SHOWN,
+    pictures.logo ? html(`<img src="${imageSrc(pictures.logo)}" alt="${text(configText(config, 'CLUB_CONFIG_CLUB_NAME'))}">`) : SHOWN,
   );
   t = contactRow(t, facilityCurrent ? facility : undefined);
   return fillFirst(t, '{CLUB_HIGHLIGHT_HEADING}', text(configText(config, 'CLUB_CONFIG_APP_HIGHLIGHT_HEADING', 'Club Highlights')));
@@ -322,7 +335,9 @@ export function fillFromSettings(store: Readonly<TemplateFields>, input: Setting
       '{LIBDOC_PAGE_HEADING}',
       text(configText(config, 'CLUB_CONFIG_APP_LIBDOC_PAGE_HEADING', 'Library Documents')),
     ),
-    customCss: fillTheme(store.customCssRaw, themeColours(config, input.facilityCurrent ? input.facility : undefined)),
+    customCss:
+      fillTheme(store.customCssRaw, themeColours(config, input.facilityCurrent ? input.facility : undefined)) +
+      clubBackdrop(clubPictures(input)),
   };
   return { input, forms, calendarArranged: calendarArranged(store.calendarTemplateRaw, config) };
 }
