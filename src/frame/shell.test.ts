@@ -106,7 +106,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('appRefresh', () => {
   const minute = 60_000;
-  const cases: Array<[string, { age: number; history: string[]; next?: string; openNav?: boolean; navHome?: string; navDelay?: boolean }, unknown[] | undefined]> = [
+  const cases: Array<[string, { age: number; history: string[]; next?: string; openNav?: boolean; navHome?: string; navDelay?: boolean; offline?: boolean }, unknown[] | undefined]> = [
     ['10 minutes after start, history ends in calendar: nothing routed', { age: 10 * minute, history: ['inserts', 'calendar'] }, undefined],
     ['history ends in an outside page: home', { age: 1 * minute, history: ['calendar', 'https://x.example.com/a'] },
       ['viewChange', 'inserts?NS=APP_MEM_HP', false]],
@@ -117,12 +117,15 @@ describe('appRefresh', () => {
       ['viewChange', 'INSERTS?NS=HLN_HP', true]],
     ['a menu reply after the templates routes plain inserts', { age: STALE_AFTER_MS + 1, history: ['calendar'], navDelay: true },
       ['viewChange', 'inserts', false]],
+    ['the view shows "No connection" from a run that went offline: home', { age: minute, history: ['inserts', 'calendar'], offline: true },
+      ['viewChange', 'inserts?NS=APP_MEM_HP', false]],
   ];
   for (const [name, c, routed] of cases) {
     it(name, async () => {
       const { app, calls } = fakeApp({ navHome: c.navHome, navDelay: c.navDelay });
       app.storedConfigTimestap = Date.now() - c.age;
       app.router.history.push(...c.history);
+      if (c.offline) app.router.viewContainer.innerHTML = '<div class="offlineMessage" role="alert"><h2>No connection</h2></div>';
       await shell.appRefresh(app, c.next, c.openNav);
       const expected = [['loader', 'show'], ['IsLoggedIn'], ['GetNavigation'], ['httpGetProfile', { storeUser: true }], ['processTemplates'],
         ...(routed ? [routed] : []), ['loader', 'hide']];

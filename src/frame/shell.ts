@@ -127,7 +127,9 @@ async function refresh(app: App, nextUrl: string | undefined, openNav: boolean):
   await config;
   await app.templates.processTemplates();
   const target = rules.refreshTarget(nextUrl, app.router.history);
-  const home = rules.refreshRoute(stale, target, sharedProperties.defaultHappeningsUrl);
+  // The "No connection" page of a run that went offline is no screen to keep: the member goes home.
+  const offline = app.router.viewContainer.querySelector('.offlineMessage') !== null;
+  const home = rules.refreshRoute(stale || offline, target, sharedProperties.defaultHappeningsUrl);
   if (home !== undefined) app.router.viewChange(home, openNav);
 }
 
