@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openSignedIn, press, test, type StandInClub } from './support/fixtures';
 
 /** Routes a link the way a tap on it would. */
@@ -42,6 +42,65 @@ const belowTop = (page: Page, day: number) =>
     return item ? Math.round(item.getBoundingClientRect().top - inset) : NaN;
   }, day);
 
+/**
+ * For each side of an item (top, right, bottom, left), the share of the pixels along it that change when the
+ * item takes the keyboard's focus: a band 6 px wide across its edge, compared between a shot without the focus
+ * and one with it.
+ */
+async function ringShown(page: Page, item: Locator): Promise<number[]> {
+  await item.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const box = (await item.boundingBox())!;
+  const band = 6;
+  const clip = { x: box.x - band, y: box.y - band, width: box.width + 2 * band, height: box.height + 2 * band };
+  const before = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  // A key pressed before the focus makes it a keyboard focus, which shows the ring.
+  await page.keyboard.press('Shift');
+  await item.focus();
+  expect(await item.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+  const after = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  return page.evaluate(
+    async ([a, b, cssBand]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const [one, two] = [await pixels(a), await pixels(b)];
+      const { width, height } = one;
+      const w = Math.round((cssBand * 2 * width) / (width / devicePixelRatio));
+      const differs = (x: number, y: number) => {
+        const i = (y * width + x) * 4;
+        return [0, 1, 2].some((c) => Math.abs(one.data[i + c] - two.data[i + c]) > 24);
+      };
+      /** The share of positions along a side where some pixel of the band across it changed. */
+      const side = (length: number, at: (along: number, across: number) => [number, number]) => {
+        let changed = 0;
+        for (let along = w; along < length - w; along++) {
+          for (let across = 0; across < w; across++) {
+            const [x, y] = at(along, across);
+            if (differs(x, y)) {
+              changed++;
+              break;
+            }
+          }
+        }
+        return Math.round((100 * changed) / Math.max(1, length - 2 * w));
+      };
+      return [
+        side(width, (along, across) => [along, across]),
+        side(height, (along, across) => [width - 1 - across, along]),
+        side(width, (along, across) => [along, height - 1 - across]),
+        side(height, (along, across) => [across, along]),
+      ];
+    },
+    [before.toString('base64'), after.toString('base64'), band] as const,
+  );
+}
+
 test.describe('long lists', () => {
   const busyMonths: Array<[string, { events: number; longTitles?: boolean }, number]> = [
     ['400 events, today the 28th', { events: 400 }, 28],
@@ -73,5 +132,43 @@ test.describe('long lists', () => {
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     await expect(page.locator('.clubHappenings .banner')).toBeInViewport();
+  });
+
+  test('the focus ring shows whole on the first and the last item of a group of the calendar list, and of a day list', async ({ page, club, shell }) => {
+    await openHome(page, club, shell, new Date(2027, 2, 1, 10, 0));
+    await club.bulk({ events: 100 });
+    await openCalendar(page);
+    await press(page.locator('#listButton'));
+    await scrollSettled(page);
+    const group = page.locator('#listCalendar .calListGroup').nth(1);
+    const items = [group.locator('> :first-child'), group.locator('> :last-child')];
+    for (const item of items) {
+      const sides = await ringShown(page, item);
+      for (const share of sides) expect(share, `ring along each side of ${await item.getAttribute('data-id')}: ${sides}`).toBeGreaterThan(90);
+    }
+
+    await press(page.locator('#monthlyButton'));
+    await press(page.locator('.calendarBody .calDay[data-action]').nth(9));
+    const day = page.locator('.calendarEventList .calEventItem');
+    await expect(day.nth(1)).toBeVisible();
+    for (const item of [day.first(), day.last()]) {
+      const sides = await ringShown(page, item);
+      for (const share of sides) expect(share, `ring along each side of ${await item.getAttribute('data-id')}: ${sides}`).toBeGreaterThan(90);
+    }
+  });
+
+  test('the focus ring shows whole on the first and the last row of a group of the directory results', async ({ page, club, shell }) => {
+    await openHome(page, club, shell);
+    await club.bulk({ members: 40 });
+    await route(page, 'memdir');
+    await page.locator('#Name').fill('Smith');
+    await page.locator('#Name').press('Enter');
+    await expect(page.locator('#searchResults .person')).toHaveCount(40);
+    await scrollSettled(page);
+    const group = page.locator('#searchResults .person-group').nth(1);
+    for (const row of [group.locator('> :first-child'), group.locator('> :last-child')]) {
+      const sides = await ringShown(page, row);
+      for (const share of sides) expect(share, `ring along each side of ${await row.getAttribute('data-userid')}: ${sides}`).toBeGreaterThan(90);
+    }
   });
 });
