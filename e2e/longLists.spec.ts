@@ -171,4 +171,18 @@ test.describe('long lists', () => {
       for (const share of sides) expect(share, `ring along each side of ${await row.getAttribute('data-userid')}: ${sides}`).toBeGreaterThan(90);
     }
   });
+
+  test('"more" used from the keyboard keeps the focus on the highlights: on the first new row', async ({ page, club, shell }) => {
+    await openHome(page, club, shell);
+    const rows = page.locator('#insertsContainer .highlightItem');
+    const more = page.locator('#insertMoveNext');
+    await expect(more).toBeVisible();
+    const shown = await rows.count();
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
+    await expect(rows.nth(shown).locator('a')).toBeFocused();
+    await page.waitForTimeout(500);
+    await expect(rows.nth(shown).locator('a')).toBeFocused();
+  });
 });
