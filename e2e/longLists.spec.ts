@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { axeFindings } from './support/axe';
 import { expect, openSignedIn, press, test, type StandInClub } from './support/fixtures';
 
 /** Routes a link the way a tap on it would. */
@@ -101,6 +102,28 @@ async function ringShown(page: Page, item: Locator): Promise<number[]> {
   );
 }
 
+/** The directory page with a club of two thousand names, the name field holding "Ma" and its list scrolled 3,000 px. */
+async function scrolledNameList(page: Page, club: StandInClub, shell: Parameters<typeof openSignedIn>[2]) {
+  await openHome(page, club, shell);
+  await club.bulk({ members: 2000 });
+  await route(page, 'memdir');
+  const name = page.locator('#Name');
+  await name.pressSequentially('Ma');
+  const list = page.locator('.typeaheadContainer');
+  await expect(list.locator('.typeaheadItem[aria-setsize="2000"]').first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, 3000));
+  await expect(list.locator('.typeaheadItem[aria-posinset="67"]')).toBeAttached();
+  return { name, list };
+}
+
+/** Where the name list stands: its scroll position, and the place of the entry that the middle of its box shows. */
+const nameListShows = (page: Page) =>
+  page.locator('.typeaheadContainer').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const middle = document.elementFromPoint(box.left + box.width / 2, box.top + 20);
+    return { top: list.scrollTop, entry: middle?.closest('.typeaheadItem')?.getAttribute('aria-posinset') ?? 'none' };
+  });
+
 test.describe('long lists', () => {
   const busyMonths: Array<[string, { events: number; longTitles?: boolean }, number]> = [
     ['400 events, today the 28th', { events: 400 }, 28],
@@ -184,5 +207,102 @@ test.describe('long lists', () => {
     await expect(rows.nth(shown).locator('a')).toBeFocused();
     await page.waitForTimeout(500);
     await expect(rows.nth(shown).locator('a')).toBeFocused();
+  });
+
+  const nameListChanges: Array<[string, (page: Page) => Promise<void>]> = [
+    ['Backspace, then the same letter again', async (page) => {
+      await page.keyboard.press('Backspace');
+      await expect(page.locator('.typeaheadContainer')).toBeHidden();
+      await page.keyboard.press('a');
+    }],
+    ['a letter that matches nobody, then deleted', async (page) => {
+      await page.keyboard.press('q');
+      await expect(page.locator('.typeaheadContainer')).toBeHidden();
+      await page.keyboard.press('Backspace');
+    }],
+    ['Backspace and the letter again, 5 ms apart', async (page) => {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(5);
+      await page.keyboard.press('a');
+    }],
+    ['a further letter that narrows the names', async (page) => {
+      await page.keyboard.press('r');
+    }],
+  ];
+  for (const [name, change] of nameListChanges) {
+    test(`the name list shows names from its top after its names change: ${name}`, async ({ page, club, shell }) => {
+      const { list } = await scrolledNameList(page, club, shell);
+      await change(page);
+      await expect(list).toBeVisible();
+      await expect.poll(() => nameListShows(page)).toEqual({ top: 0, entry: '1' });
+      await page.waitForTimeout(300);
+      expect(await nameListShows(page)).toEqual({ top: 0, entry: '1' });
+    });
+  }
+
+  test('a name is picked from the keyboard: the arrows move the active name in view, Enter opens it, Escape closes the list', async ({ page, club, shell }) => {
+    await openHome(page, club, shell);
+    await club.bulk({ members: 2000 });
+    await route(page, 'memdir');
+    const name = page.locator('#Name');
+    const list = page.locator('.typeaheadContainer');
+    await expect(name).toHaveAttribute('role', 'combobox');
+    await expect(name).toHaveAttribute('aria-expanded', 'false');
+    await name.pressSequentially('Ma');
+    await expect(list).toBeVisible();
+    await expect(name).toHaveAttribute('aria-expanded', 'true');
+    await expect(list).toHaveAttribute('role', 'listbox');
+    await expect(name).toHaveAttribute('aria-controls', (await list.getAttribute('id'))!);
+
+    /** The active name as the field announces it: its place, its id, and whether the list shows it whole. */
+    const active = () =>
+      page.evaluate(() => {
+        const field = document.getElementById('Name')!;
+        const id = field.getAttribute('aria-activedescendant');
+        const option = id ? document.getElementById(id) : null;
+        const list = document.querySelector('.typeaheadContainer')!.getBoundingClientRect();
+        const box = option?.getBoundingClientRect();
+        return {
+          place: option?.getAttribute('aria-posinset') ?? null,
+          selected: option?.getAttribute('aria-selected') ?? null,
+          inView: !!box && box.top >= list.top - 0.5 && box.bottom <= list.bottom + 0.5,
+          focusInField: document.activeElement === field,
+        };
+      });
+    expect((await active()).place).toBeNull();
+    await page.keyboard.press('ArrowDown');
+    expect(await active()).toEqual({ place: '1', selected: 'true', inView: true, focusInField: true });
+    for (let i = 0; i < 9; i++) await page.keyboard.press('ArrowDown');
+    expect(await active()).toEqual({ place: '10', selected: 'true', inView: true, focusInField: true });
+    await page.keyboard.press('ArrowUp');
+    expect(await active()).toEqual({ place: '9', selected: 'true', inView: true, focusInField: true });
+    await expect(list.locator('[aria-selected="true"]')).toHaveCount(1);
+    await expect(list.locator('.typeaheadItem').first()).toHaveAttribute('role', 'option');
+    expect(await axeFindings(page)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(list).toBeHidden();
+    await expect(name).toHaveAttribute('aria-expanded', 'false');
+    await expect(name).not.toHaveAttribute('aria-activedescendant');
+    await expect(name).toBeFocused();
+    await page.waitForTimeout(200);
+    await expect(list).toBeHidden();
+    // Down opens the list again, on its first name.
+    await page.keyboard.press('ArrowDown');
+    await expect(list).toBeVisible();
+    expect((await active()).place).toBe('1');
+
+    await page.keyboard.press('ArrowDown');
+    const picked = await list.locator('[aria-selected="true"]').getAttribute('data-userid');
+    expect(picked).toBe('50001');
+    const before = (await club.log()).length;
+    await page.keyboard.press('Enter');
+    await expect(list).toBeHidden();
+    const asked = async () => (await club.log()).slice(before).filter((e) => e.method === 'SearchMemberDirectory');
+    await expect.poll(async () => (await asked()).map((e) => JSON.parse(Object.fromEntries(e.fields).options ?? '{}').SpecificUser)).toEqual(['50001']);
+    // Enter picked the name: the form was not sent as a search.
+    expect(await page.locator('#searchResults .person').count()).toBe(0);
+    await page.waitForTimeout(200);
+    await expect(list).toBeHidden();
   });
 });
