@@ -33,6 +33,8 @@ export function drawSearchPage(app: App, memDir: memDirService, withFocusAsk: bo
   }
   const names = view.querySelector<HTMLElement>(memDir.typeAheadContainer);
   if (!names) return;
+  // The keys work on this page's list from the start, before it has names.
+  nameList.draw(names, []);
   const pick = (event: Event, item: Element) => {
     memDir.getSpecificMember(event, item);
     nameList.close();
