@@ -61,7 +61,7 @@ async function ringShown(page: Page, item: Locator): Promise<number[]> {
   expect(await item.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
   const after = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   return page.evaluate(
-    async ([a, b, cssBand]) => {
+    async ([a, b, cssBand, cssWidth]) => {
       const pixels = async (base64: string) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -72,7 +72,8 @@ async function ringShown(page: Page, item: Locator): Promise<number[]> {
       };
       const [one, two] = [await pixels(a), await pixels(b)];
       const { width, height } = one;
-      const w = Math.round((cssBand * 2 * width) / (width / devicePixelRatio));
+      // The band in the shots' own pixels: half of it outside the item's edge, half inside.
+      const w = Math.round((cssBand * 2 * width) / cssWidth);
       const differs = (x: number, y: number) => {
         const i = (y * width + x) * 4;
         return [0, 1, 2].some((c) => Math.abs(one.data[i + c] - two.data[i + c]) > 24);
@@ -98,7 +99,7 @@ async function ringShown(page: Page, item: Locator): Promise<number[]> {
         side(height, (along, across) => [across, along]),
       ];
     },
-    [before.toString('base64'), after.toString('base64'), band] as const,
+    [before.toString('base64'), after.toString('base64'), band, clip.width] as const,
   );
 }
 

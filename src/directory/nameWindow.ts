@@ -72,6 +72,7 @@ export class NameWindow<T> {
   /** The element marked active, and the one the field and the list announce (undefined: none). */
   private marked: HTMLElement | undefined;
   private announced: HTMLElement | undefined;
+  private controllers: HTMLElement[] = [];
 
   constructor(private readonly itemOf: (entry: T) => HTMLElement) {}
 
@@ -142,6 +143,7 @@ export class NameWindow<T> {
 
   private bind(list: HTMLElement): void {
     this.list = list;
+    this.controllers = this.controllersOf(list);
     this.entries = [];
     this.shown = [];
     this.top = 0;
@@ -162,9 +164,8 @@ export class NameWindow<T> {
   }
 
   /** The name field and whatever else names the list as the popup it controls. */
-  private controllers(): HTMLElement[] {
-    const list = this.list;
-    if (!list?.id) return [];
+  private controllersOf(list: HTMLElement): HTMLElement[] {
+    if (!list.id) return [];
     const root = list.getRootNode() as ParentNode;
     return Array.from(root.querySelectorAll<HTMLElement>('[aria-controls]')).filter((field) => field.getAttribute('aria-controls') === list.id);
   }
@@ -173,7 +174,9 @@ export class NameWindow<T> {
     const list = this.list;
     if (!list) return;
     list.classList.toggle('hidden', !open);
-    for (const field of this.controllers()) field.setAttribute('aria-expanded', String(open));
+    for (const field of this.controllers) {
+      if (field.getAttribute('aria-expanded') !== String(open)) field.setAttribute('aria-expanded', String(open));
+    }
   }
 
   /**
@@ -194,7 +197,7 @@ export class NameWindow<T> {
     const announced = inWindow ? item : undefined;
     if (announced === this.announced) return;
     this.announced = announced;
-    for (const owner of [this.list, ...this.controllers()]) {
+    for (const owner of [this.list, ...this.controllers]) {
       if (!owner) continue;
       if (announced) owner.setAttribute('aria-activedescendant', announced.id);
       else owner.removeAttribute('aria-activedescendant');
