@@ -45,8 +45,8 @@ const belowTop = (page: Page, day: number) =>
 
 /**
  * For each side of an item (top, right, bottom, left), the share of the pixels along it that change when the
- * item takes the keyboard's focus: a band 6 px wide across its edge, compared between a shot without the focus
- * and one with it.
+ * item takes the keyboard's focus: a band across its edge, from 6 px outside to 6 px inside, compared between a
+ * shot without the focus and one with it.
  */
 async function ringShown(page: Page, item: Locator): Promise<number[]> {
   await item.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -241,7 +241,7 @@ test.describe('long lists', () => {
     });
   }
 
-  test('a name is picked from the keyboard: the arrows move the active name in view, Enter opens it, Escape closes the list', async ({ page, club, shell }) => {
+  test('a name is picked from the keyboard: the arrows move the active name in view, Enter asks for it as a tap does, Escape closes the list', async ({ page, club, shell }) => {
     await openHome(page, club, shell);
     await club.bulk({ members: 2000 });
     await route(page, 'memdir');
