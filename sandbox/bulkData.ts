@@ -11,6 +11,8 @@ export interface BulkCounts {
   members?: number;
   /** Month requests answer this many events, spread over the month asked for. */
   events?: number;
+  /** The events' titles run to several lines on a phone. */
+  longTitles?: boolean;
 }
 
 const FIRST = ['James', 'Mary', 'Robert', 'Patricia', 'John', 'Jennifer', 'Michael', 'Linda', 'William', 'Elizabeth',
@@ -47,7 +49,9 @@ export function bulkNames(count: number): Array<Record<string, unknown>> {
 }
 
 /** Events of the month that `start` (M/D/YYYY) falls in, a few a day, some all day, some ending days later. */
-export function bulkEvents(count: number, start: string): Array<Record<string, unknown>> {
+const LONG_TITLE = ' with the club professionals, followed by drinks and light supper on the terrace overlooking the eighteenth green';
+
+export function bulkEvents(count: number, start: string, longTitles = false): Array<Record<string, unknown>> {
   const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})/.exec(start);
   const now = new Date();
   const year = match ? Number(match[3]) : now.getFullYear();
@@ -60,7 +64,7 @@ export function bulkEvents(count: number, start: string): Array<Record<string, u
     const at = (d: number, h: number) => serverDate(new Date(year, month, d, h, (i % 4) * 15));
     return {
       ID: 70_000 + i,
-      Desc: `${['Ladies', 'Men', 'Junior', 'Senior', 'Couples'][i % 5]} ${['Golf', 'Tennis', 'Dinner', 'Clinic', 'Social'][i % 5]} #${i}`,
+      Desc: `${['Ladies', 'Men', 'Junior', 'Senior', 'Couples'][i % 5]} ${['Golf', 'Tennis', 'Dinner', 'Clinic', 'Social'][i % 5]} #${i}${longTitles ? LONG_TITLE : ''}`,
       Date: at(day, 0),
       DateEnd: i % 13 === 0 ? at(Math.min(days, day + 2), 0) : '',
       Time: allDay ? '' : at(day, hour),

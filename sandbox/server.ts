@@ -109,7 +109,7 @@ async function control(req: IncomingMessage, res: ServerResponse, url: URL): Pro
       return sendJson(res, { ok: true, memberId: member.id });
     }
     case 'bulk':
-      s.bulk = { members: Number(body.members) || undefined, events: Number(body.events) || undefined };
+      s.bulk = { members: Number(body.members) || undefined, events: Number(body.events) || undefined, longTitles: body.longTitles === true };
       return sendJson(res, { ok: true });
     case 'state':
       return sendJson(res, {

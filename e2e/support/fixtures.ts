@@ -52,8 +52,11 @@ export class StandInClub {
     await this.post('authorize', { deviceId, username });
   }
 
-  /** Directory searches and name requests answer this many generated members (names with ids from 50000). */
-  async bulk(counts: { members?: number; events?: number }) {
+  /**
+   * Directory searches and name requests answer this many generated members (names with ids from 50000), month
+   * requests this many events spread over the month (ids from 70000), with titles of several lines on a phone when asked.
+   */
+  async bulk(counts: { members?: number; events?: number; longTitles?: boolean }) {
     await this.post('bulk', counts);
   }
 

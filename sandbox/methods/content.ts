@@ -81,7 +81,7 @@ function getCalendar(ctx: MethodContext) {
   if (bulk && options.ID === undefined && typeof options.StartDate === 'string') {
     const from = dayNumber(options.StartDate) ?? 0;
     const to = dayNumber(options.EndDate) ?? Number.MAX_SAFE_INTEGER;
-    return { Calendar: bulkEvents(bulk, options.StartDate).filter((e) => dayNumber(e.Date)! <= to && (dayNumber(e.DateEnd) ?? dayNumber(e.Date)!) >= from) };
+    return { Calendar: bulkEvents(bulk, options.StartDate, ctx.session.bulk.longTitles).filter((e) => dayNumber(e.Date)! <= to && (dayNumber(e.DateEnd) ?? dayNumber(e.Date)!) >= from) };
   }
   return { Calendar: withAddedMarkup(ctx.session, sampleEvents(ctx.session.club.testCases).filter((event) => matches(event, options)).map(withoutSections), 'Desc') };
 }

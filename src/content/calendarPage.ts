@@ -83,15 +83,20 @@ export class CalendarPage {
     return this.cal.viewEventList({ ...filters, StartDate: shown ? monthStart(shown) : new Date() }).catch(() => undefined);
   }
 
-  /** "monthly" or "list"; the list of the current month scrolls to today. */
+  /**
+   * "monthly" or "list"; the list of the current month scrolls to today. The
+   * scroll belongs to the view it was started for: it ends with the calendar's
+   * drawing, or when a view is chosen again.
+   */
   toggleView(view: string): void {
     if (view !== 'monthly' && view !== 'list') return;
     const page = this.page();
     if (!page) return;
-    void drawWith(screenCode, currentDrawing(this.app.router), (code) => {
+    const drawing = currentDrawing(this.app.router).part('calendar view');
+    void drawWith(screenCode, drawing, (code) => {
       code.showView(page, view);
       const shown = shownMonth(page);
-      if (view === 'list' && shown) code.scrollToToday(page, shown, new Date());
+      if (view === 'list' && shown) code.scrollToToday(page, shown, new Date(), drawing.signal);
     });
   }
 }

@@ -233,30 +233,51 @@ export function showView(root: ParentNode, view: CalendarViewName): void {
   root.querySelector(view === 'list' ? '#listCalendar' : '#monthlyCalendar')?.classList.remove('hidden');
 }
 
+/** Where a scroll stands and where it should end; read afresh at every frame. */
+interface ScrollPlace {
+  now(): number;
+  set(y: number): void;
+  target(): number;
+}
+
 /**
  * Brings the first of today's list items to 20 px below the top of the page's
  * scrolling box: the page's own box when it scrolls by itself, else the
- * window, under the fixed top bar. Measured in the next frame, where the
- * browser lays the list out anyway, so drawing it forces no layout of its own.
+ * window, under the fixed top bar. The list's groups above today stand at a
+ * guessed height until they come near the screen and are laid out, so the
+ * item moves while the scroll passes them: the end is measured again at every
+ * frame, and the scroll holds on until the item stays where it should. It
+ * stops when `signal` aborts (the calendar's drawing ended, or another view
+ * was chosen) or the list leaves the page.
  */
-export function scrollToToday(root: ParentNode, shown: YearMonth, today: Date): void {
+export function scrollToToday(root: ParentNode, shown: YearMonth, today: Date, signal?: AbortSignal): void {
   if (!isCurrentMonth(shown, today)) return;
   const item = root.querySelector<HTMLElement>(`#listCalendar [data-day="${today.getDate()}"]`);
   const box = root.querySelector<HTMLElement>('.cal-box') ?? (root instanceof HTMLElement && root.classList.contains('cal-box') ? root : null);
   if (!item || !box) return;
+  const going = () => !signal?.aborted && item.isConnected;
+  // Measured in the next frame, where the browser lays the list out anyway, so drawing it forces no layout of its own.
   afterLayout(() => {
-    if (!item.isConnected) return;
-    const ownScroll = box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY);
-    if (ownScroll) {
-      const target = box.scrollTop + item.getBoundingClientRect().top - box.getBoundingClientRect().top - TODAY_OFFSET_PX;
-      animateScroll((y) => (box.scrollTop = y), box.scrollTop, target);
-      return;
-    }
-    const view = document.getElementById('viewContainer');
-    const inset = view ? parseFloat(getComputedStyle(view).paddingTop) || 0 : 0;
-    const target = window.scrollY + item.getBoundingClientRect().top - inset - TODAY_OFFSET_PX;
-    animateScroll((y) => window.scrollTo(0, y), window.scrollY, target);
+    if (going()) glide(placeOf(box, item), going);
   });
+}
+
+function placeOf(box: HTMLElement, item: HTMLElement): ScrollPlace {
+  const ownScroll = box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY);
+  if (ownScroll) {
+    return {
+      now: () => box.scrollTop,
+      set: (y) => (box.scrollTop = y),
+      target: () => box.scrollTop + item.getBoundingClientRect().top - box.getBoundingClientRect().top - TODAY_OFFSET_PX,
+    };
+  }
+  const view = document.getElementById('viewContainer');
+  const inset = view ? parseFloat(getComputedStyle(view).paddingTop) || 0 : 0;
+  return {
+    now: () => window.scrollY,
+    set: (y) => window.scrollTo(0, y),
+    target: () => window.scrollY + item.getBoundingClientRect().top - inset - TODAY_OFFSET_PX,
+  };
 }
 
 function afterLayout(work: () => void): void {
@@ -264,17 +285,31 @@ function afterLayout(work: () => void): void {
   else work();
 }
 
-function animateScroll(set: (y: number) => void, from: number, to: number): void {
-  const target = Math.max(0, to);
+/** Frames the end must stay put for after the glide, and the most frames it may take to. */
+const SETTLED_FRAMES = 3;
+const SETTLE_LIMIT_FRAMES = 120;
+
+function glide(place: ScrollPlace, going: () => boolean): void {
+  const from = place.now();
   if (typeof requestAnimationFrame !== 'function') {
-    set(target);
+    place.set(Math.max(0, place.target()));
     return;
   }
   const began = performance.now();
+  let last = Number.NaN;
+  let still = 0;
+  let settling = 0;
   const step = (time: number) => {
+    if (!going()) return;
+    const target = Math.max(0, place.target());
     const done = Math.min(1, (time - began) / SCROLL_MS);
-    set(from + (target - from) * (1 - (1 - done) ** 3));
-    if (done < 1) requestAnimationFrame(step);
+    place.set(from + (target - from) * (1 - (1 - done) ** 3));
+    if (done === 1) {
+      still = Math.abs(target - last) < 1 ? still + 1 : 0;
+      last = target;
+      if (still >= SETTLED_FRAMES || ++settling > SETTLE_LIMIT_FRAMES) return;
+    }
+    requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }

@@ -285,15 +285,38 @@ export class contentService {
     list?.insertAdjacentHTML('beforeend', insertRows(records, limit));
   }
 
-  /** The "more" button: the next page, from the cache that the look-ahead filled. */
+  /**
+   * The "more" button: the next page, from the cache that the look-ahead
+   * filled. The button hides while the page is built; when it had the focus,
+   * the focus goes on to the first row it brought (or back to the button, or
+   * to the last row), not to the page's body.
+   */
   insertMoveNext(): Promise<void> {
     const view = this.homeView;
+    const more = this.moreButton(view);
+    const focused = more !== null && more === document.activeElement;
+    const rowsBefore = this.highlightLinks(view).length;
     this.setLoaders('insertsContainer', true, 'more', view);
     this.currentInsertPage += 1;
     return this.loadInsertPage(this.currentNavSection, this.currentInsertPage, undefined, true).then(async () => {
+      if (focused) this.focusAfterMore(view, rowsBefore);
       await delay(300);
       this.setLoaders('insertsContainer', false, 'all', view);
     });
+  }
+
+  private highlightLinks(view: HomeView | undefined): HTMLElement[] {
+    return Array.from(this.part('insertsContainer', '.contentList', view)?.querySelectorAll<HTMLElement>('.insertItem > a') ?? []);
+  }
+
+  private focusAfterMore(view: HomeView | undefined, rowsBefore: number): void {
+    const active = document.activeElement;
+    const more = this.moreButton(view);
+    // Focus the member moved elsewhere meanwhile stays there. (The hidden button may hold it until the next frame.)
+    if (!this.isShown(view) || (active !== null && active !== document.body && active !== more)) return;
+    const links = this.highlightLinks(view);
+    const shownMore = more instanceof HTMLElement && !more.classList.contains('hidden') ? more : undefined;
+    (links[rowsBefore] ?? shownMore ?? links.at(-1))?.focus();
   }
 
   // Announcements

@@ -6,12 +6,12 @@ import '../../assets/css/filterBar.css';
 import '../../assets/css/directory.css';
 import type { App } from '../frame/app';
 import { CLUB_BASE_URL, NO_PHOTO_URL } from '../frame/constants';
-import { hide, setMarkup, show } from '../frame/dom';
+import { setMarkup, show } from '../frame/dom';
 import { libraryImageUrl } from '../frame/libraryUrls';
 import { html, rowFiller, text, type Safe } from '../frame/render';
 import { cssBackground, rowName, textOf, typeAheadLabel, type MemberEntry, type NameEntry } from './memDirLogic';
 import type { memDirService } from './memDirService';
-import { NameWindow } from './nameWindow';
+import { NameWindow, type Move } from './nameWindow';
 
 const NO_RESULTS = 'No Results';
 
@@ -32,11 +32,52 @@ export function drawSearchPage(app: App, memDir: memDirService, withFocusAsk: bo
     });
   }
   const names = view.querySelector<HTMLElement>(memDir.typeAheadContainer);
-  names?.addEventListener('click', (event) => {
-    const item = event.target instanceof Element ? event.target.closest('li') : null;
-    if (!item || !names.contains(item)) return;
+  if (!names) return;
+  // The keys work on this page's list from the start, before it has names.
+  nameList.draw(names, []);
+  const pick = (event: Event, item: Element) => {
     memDir.getSpecificMember(event, item);
-    hide(names);
+    nameList.close();
+  };
+  names.addEventListener('click', (event) => {
+    const item = event.target instanceof Element ? event.target.closest('li') : null;
+    if (item && names.contains(item)) pick(event, item);
+  });
+  const field = view.querySelector<HTMLInputElement>('input[name="Name"]');
+  if (field) bindNameKeys(field, FIELD_MOVES, pick);
+  bindNameKeys(names, LIST_MOVES, pick);
+}
+
+// ---- The name list from the keyboard
+
+/** The keys that move the active name: in the field Home and End stay with the text. */
+const FIELD_MOVES: Readonly<Record<string, Move>> = { ArrowDown: 'next', ArrowUp: 'previous' };
+const LIST_MOVES: Readonly<Record<string, Move>> = { ...FIELD_MOVES, Home: 'first', End: 'last' };
+
+/**
+ * The arrow keys move the active name, Enter picks it as a tap does (instead
+ * of sending the form), Escape closes the list. The release of a key the
+ * list used goes no further: it changed no text, and the type-ahead would
+ * open the list again.
+ */
+function bindNameKeys(target: HTMLElement, moves: Readonly<Record<string, Move>>, pick: (event: Event, item: Element) => void): void {
+  let used: string | undefined;
+  target.addEventListener('keydown', (event) => {
+    used = undefined;
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const move = moves[event.key];
+    const active = nameList.activeItem();
+    if (move) nameList.move(move);
+    else if (event.key === 'Enter' && active) pick(event, active);
+    else if (event.key === 'Escape' && nameList.isOpen) nameList.close();
+    else return;
+    used = event.key;
+    event.preventDefault();
+  });
+  target.addEventListener('keyup', (event) => {
+    if (event.key !== used) return;
+    used = undefined;
+    event.stopPropagation();
   });
 }
 
@@ -141,12 +182,15 @@ export function drawSearchList(app: App, members: readonly MemberEntry[]): void 
 
 /** One entry per cached name, made once and put back whenever the list is drawn. */
 const items = new WeakMap<NameEntry, HTMLLIElement>();
+let itemsMade = 0;
 
 function itemOf(entry: NameEntry): HTMLLIElement {
   let item = items.get(entry);
   if (!item) {
     item = document.createElement('li');
     item.className = 'typeaheadItem';
+    item.id = `memDirName${++itemsMade}`;
+    item.setAttribute('role', 'option');
     item.setAttribute('data-userid', textOf(entry.UserID));
     item.textContent = typeAheadLabel(entry);
     items.set(entry, item);
@@ -159,8 +203,5 @@ const nameList = new NameWindow<NameEntry>(itemOf);
 /** The names in the page's name list, shown when there is at least one. */
 export function drawNames(view: ParentNode, listSelector: string, names: readonly NameEntry[]): void {
   const list = view.querySelector<HTMLElement>(listSelector);
-  if (!list) return;
-  nameList.draw(list, names);
-  if (names.length > 0) show(list);
-  else hide(list);
+  if (list) nameList.draw(list, names);
 }

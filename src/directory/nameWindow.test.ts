@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_PX, NameWindow, furthestTop, windowSpan } from './nameWindow';
+import { ENTRY_PX, NameWindow, VIEW_PX, furthestTop, topShowing, windowSpan } from './nameWindow';
 
 describe('the window over the name list', () => {
   // 150 px show three entries and a third of a fourth; twelve more each side.
@@ -17,6 +17,17 @@ describe('the window over the name list', () => {
   ];
   it.each(cases)('%s', (_name, count, top, [start, end]) => {
     expect(windowSpan(count, top)).toEqual({ start, end });
+  });
+
+  const showing: Array<[string, number, number, number]> = [
+    ['an entry in view stays where it is', 3, 100, 100],
+    ['an entry above the box comes to its top', 1, 100, ENTRY_PX],
+    ['an entry below the box comes to its bottom', 10, 0, 11 * ENTRY_PX - VIEW_PX],
+    ['an entry cut by the bottom edge comes whole', 3, 0, 4 * ENTRY_PX - VIEW_PX],
+    ['the first entry', 0, 5000, 0],
+  ];
+  it.each(showing)('scrolling an entry into view: %s', (_name, index, top, expected) => {
+    expect(topShowing(index, top)).toBe(expected);
   });
 
   it('the furthest scroll is the whole height less the visible box, never below zero', () => {
@@ -70,5 +81,90 @@ describe('drawing the window', () => {
     expect(list.children).toHaveLength(0);
     window.draw(list, names(2000));
     expect(shown(list)[0]).toEqual(['name 0', '1', '2000']);
+  });
+
+  /** A name field and the list it controls, in the document. */
+  function combobox() {
+    document.body.innerHTML = '<input id="field" aria-controls="names" aria-expanded="false"><ul id="names" class="hidden"></ul>';
+    return { field: document.getElementById('field')!, list: document.getElementById('names')! };
+  }
+  let ids = 0;
+  const withIds = new Map<string, HTMLElement>();
+  const idItemOf = (name: string) => {
+    let item = withIds.get(name);
+    if (!item) {
+      item = document.createElement('li');
+      item.id = `n${++ids}`;
+      item.textContent = name;
+      withIds.set(name, item);
+    }
+    return item;
+  };
+  const activeName = (owner: HTMLElement) => {
+    const id = owner.getAttribute('aria-activedescendant');
+    return id ? document.getElementById(id)?.textContent : undefined;
+  };
+
+  it('shows the names from the top whenever they change or the list opens again; the same names leave it as it stands', () => {
+    const { field, list } = combobox();
+    const window = new NameWindow(idItemOf);
+    const all = names(2000);
+    window.draw(list, all);
+    expect([list.classList.contains('hidden'), field.getAttribute('aria-expanded')]).toEqual([false, 'true']);
+    list.scrollTop = 1500 * ENTRY_PX;
+    list.dispatchEvent(new Event('scroll'));
+    window.draw(list, all.slice());
+    expect([list.scrollTop, shown(list)[0][0]]).toEqual([1500 * ENTRY_PX, 'name 1488']);
+    window.draw(list, all.filter((_, i) => i % 2 === 0));
+    expect([list.scrollTop, shown(list)[0][0]]).toEqual([0, 'name 0']);
+
+    list.scrollTop = 300 * ENTRY_PX;
+    list.dispatchEvent(new Event('scroll'));
+    window.draw(list, []);
+    expect([list.classList.contains('hidden'), field.getAttribute('aria-expanded'), list.children.length]).toEqual([true, 'false', 0]);
+    // The browser brings back a hidden list's old position when it shows again.
+    list.scrollTop = 300 * ENTRY_PX;
+    window.draw(list, all);
+    expect([list.classList.contains('hidden'), list.scrollTop, shown(list)[0][0]]).toEqual([false, 0, 'name 0']);
+    window.close();
+    list.scrollTop = 300 * ENTRY_PX;
+    window.draw(list, all);
+    expect([list.classList.contains('hidden'), list.scrollTop]).toEqual([false, 0]);
+  });
+
+  it('moves the active name, drawn and scrolled into view, announced by the field and the list until the names change', () => {
+    const { field, list } = combobox();
+    const window = new NameWindow(idItemOf);
+    const all = names(2000);
+    window.draw(list, all);
+    expect(window.activeItem()).toBeUndefined();
+    window.move('next');
+    expect([activeName(field), activeName(list), list.scrollTop]).toEqual(['name 0', 'name 0', 0]);
+    for (let i = 0; i < 4; i++) window.move('next');
+    expect([activeName(field), list.scrollTop]).toEqual(['name 4', 5 * ENTRY_PX - VIEW_PX]);
+    window.move('last');
+    expect([activeName(field), list.scrollTop, shown(list).at(-1)?.[0]]).toEqual(['name 1999', 2000 * ENTRY_PX - VIEW_PX, 'name 1999']);
+    expect(window.activeItem()?.getAttribute('aria-selected')).toBe('true');
+    window.move('previous');
+    expect(activeName(field)).toBe('name 1998');
+    expect(list.querySelectorAll('[aria-selected="true"]')).toHaveLength(1);
+    window.move('first');
+    expect([activeName(list), list.scrollTop]).toEqual(['name 0', 0]);
+
+    // Scrolled away, the active name leaves the page and is no longer announced; a move brings it back.
+    list.scrollTop = 1000 * ENTRY_PX;
+    list.dispatchEvent(new Event('scroll'));
+    expect(field.hasAttribute('aria-activedescendant')).toBe(false);
+    window.move('next');
+    expect([activeName(field), list.scrollTop]).toEqual(['name 1', ENTRY_PX]);
+
+    window.draw(list, all.slice(0, 50));
+    expect([field.hasAttribute('aria-activedescendant'), list.querySelectorAll('[aria-selected]').length, window.activeItem()]).toEqual([false, 0, undefined]);
+    // Closed, "previous" opens the list on its last name.
+    window.close();
+    window.move('previous');
+    expect([list.classList.contains('hidden'), activeName(field)]).toEqual([false, 'name 49']);
+    window.close();
+    expect([field.getAttribute('aria-expanded'), field.hasAttribute('aria-activedescendant'), window.activeItem()]).toEqual(['false', false, undefined]);
   });
 });
