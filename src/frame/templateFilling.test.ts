@@ -245,6 +245,25 @@ const cases: Array<[string, FillingInput, Check[]]> = [
     ],
   ],
   [
+    'a facility whose banner address is refused',
+    input({
+      config: { CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'bg.jpg' },
+      facilityCurrent: true,
+      facility: { ...FACILITY, MobileAppBannerImageFileName: 'javascript:alert(1)' },
+    }),
+    [['clubHappenings', (r) => r.querySelector('.banner')!.getAttribute('style'), `background-image: url('${BASE}/bg.jpg')`]],
+  ],
+  [
+    'pictures whose settings carry a query and a fragment',
+    input({ config: { CLUB_CONFIG_MOBILE_APP_LOGO: 'Images/logo one.png?v=2', CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'bg.jpg?v=3&w=800#top' } }),
+    [
+      ['loginTemplate', (r) => r.querySelector('.loginLogo')!.getAttribute('src'), `${BASE}/Images/logo%20one.png?v=2`],
+      ['passwordTemplate', (r) => r.querySelector('.loginLogo')!.getAttribute('src'), `${BASE}/Images/logo%20one.png?v=2`],
+      ['clubHappenings', (r) => r.querySelector('.appLogo img')!.getAttribute('src'), `${BASE}/Images/logo%20one.png?v=2`],
+      ['clubHappenings', (r) => r.querySelector('.banner')!.getAttribute('style'), `background-image: url('${BASE}/bg.jpg?v=3&w=800#top')`],
+    ],
+  ],
+  [
     'a facility club with the whole club chosen',
     input({ config: { CLUB_CONFIG_MOBILE_APP_LOGO: 'logo.png' }, facilityCurrent: false }),
     [
@@ -396,8 +415,12 @@ describe('clubAddress', () => {
     ['logo.png', `${BASE}/logo.png`],
     ['Images/Library/a b.png', `${BASE}/Images/Library/a%20b.png`],
     ['Images/Library/a%20b.png', `${BASE}/Images/Library/a%20b.png`],
-    ["o'neil#1?.jpg", `${BASE}/o%27neil%231%3F.jpg`],
+    ["o'neil.jpg", `${BASE}/o%27neil.jpg`],
     ['100%.png', `${BASE}/100%25.png`],
+    ['logo.png?v=2', `${BASE}/logo.png?v=2`],
+    ['a b/logo.png?v=2&size=a%20b#top', `${BASE}/a%20b/logo.png?v=2&size=a%20b#top`],
+    ['logo.svg#mark', `${BASE}/logo.svg#mark`],
+    ["bg.jpg?v='x'", `${BASE}/bg.jpg?v='x'`],
   ])('%s', (path, expected) => {
     expect(clubAddress(BASE, path)).toBe(expected);
   });
