@@ -216,7 +216,7 @@ const cases: Array<[string, FillingInput, Check[]]> = [
         CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'bg.jpg',
         CLUB_CONFIG_MOBILE_APP_PRIMARY_COLOR: '#111111',
         CLUB_CONFIG_MOBILE_APP_BUTTON_COLOR: '#222222',
-        CLUB_CONFIG_MOBILE_APP_LINK_COLOR: 'teal',
+        CLUB_CONFIG_MOBILE_APP_LINK_COLOR: 'navy',
       },
       facilityCurrent: true,
       facility: FACILITY,
@@ -231,7 +231,7 @@ const cases: Array<[string, FillingInput, Check[]]> = [
       ['clubHappenings', (r) => hidden(r, '#navSocial-MEMFAC_YELP'), false],
       ['clubHappenings', (r) => hidden(r, '#navSocial-MEMFAC_BLOG_URL'), true],
       ['clubHappenings', (r) => count(r, '.navSocial:not(.hidden)'), 3],
-      ['customCss', (_r, m) => [m.includes('#0d3b66'), m.includes('#222222'), m.includes('#111111'), m.includes('teal')], [true, true, false, true]],
+      ['customCss', (_r, m) => [m.includes('#0d3b66'), m.includes('#222222'), m.includes('#111111'), m.includes('navy')], [true, true, false, true]],
     ],
   ],
   [
