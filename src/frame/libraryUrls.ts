@@ -57,8 +57,8 @@ export function downloadAddress(direct: unknown, clubBase: string, pageBase: str
   else if (given.startsWith('/')) address = clubBase + given;
   else if (HOST_FIRST.test(given)) address = 'https://' + given;
   else if (schemeOf(given) !== undefined) address = given;
-  else if (LIBRARY_FOLDER.test(given)) address = libraryFileUrl(clubBase, given.replace(LIBRARY_FOLDER, ''));
-  else address = libraryFileUrl(clubBase, given);
+  // A name that already holds the library folder keeps it once.
+  else address = libraryFileUrl(clubBase, given.replace(LIBRARY_FOLDER, ''));
   if (address === '') return '';
   try {
     const whole = new URL(address, pageBase).href;
