@@ -75,6 +75,35 @@ test.describe('the member card drawing, on its own page', () => {
   }
 });
 
+test.describe('a long member number on a narrow phone', () => {
+  // Fifteen letters and digits, the longest number shown in portrait: start, fifteen symbols, check and stop.
+  const NUMBER = 'Hx7Kq2Lm9Wv4Tz8';
+  for (const [width, scale] of [[320, 2], [320, 3], [360, 3], [412, 2.625]] as const) {
+    test.describe(`${width} px wide at ${scale} device pixels a pixel`, () => {
+      test.use({ viewport: { width, height: 700 }, deviceScaleFactor: scale, isMobile: true, hasTouch: true });
+
+      test('the barcode fits the screen, centred, with its quiet zones, and the screen scans as the number', async ({ page }) => {
+        await page.goto(`/e2e/fixtures/card.html?number=${encodeURIComponent(NUMBER)}`);
+        await expect(page.locator('body')).toHaveAttribute('data-ready', 'detail show,brightness 1');
+        await barcodeFontReady(page);
+        const barcode = page.locator('.welkoBarcode');
+        await expect(barcode).toBeVisible();
+        const box = (await barcode.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+        expect(Math.abs(box.x - (width - box.x - box.width))).toBeLessThanOrEqual(1);
+        // Scaled as a whole: every module the same whole number of device pixels (symbols of 11, the stop of 13, quiet zones of 10).
+        const symbols = Array.from((await barcode.textContent()) ?? '').length;
+        const perModule = (box.width * scale) / ((symbols - 1) * 11 + 13 + 20);
+        expect(Math.abs(perModule - Math.round(perModule))).toBeLessThan(0.02);
+        expect(Math.round(perModule)).toBeGreaterThanOrEqual(2);
+        // What the screen shows, not the element drawn whole: a code cut at the edge must not count.
+        expect(scan(await page.screenshot({ animations: 'disabled' }))).toEqual([NUMBER]);
+      });
+    });
+  }
+});
+
 test.describe('the member card, opened from the card icon', () => {
   // At least two device pixels a CSS pixel, as on the phones that show the card.
   test.use({ deviceScaleFactor: 2 });

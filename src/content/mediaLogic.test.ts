@@ -3,7 +3,6 @@ import {
   coverAddress,
   docImageAddress,
   docLookup,
-  downloadAddress,
   downloadText,
   includePictures,
   pictureAddresses,
@@ -79,33 +78,6 @@ describe('addresses', () => {
   ];
   it.each(cases)('%s', (_label, run, expected) => {
     expect(run()).toEqual(expected);
-  });
-});
-
-describe('downloadAddress', () => {
-  const page = 'http://127.0.0.1:4390/index.html';
-  const cases: [unknown, string, string][] = [
-    ['https://files.example.org/minutes (March).pdf', '/club', 'https://files.example.org/minutes%20(March).pdf'],
-    ['HTTP://files.example.org/a.pdf', '/club', 'http://files.example.org/a.pdf'],
-    ['Board minutes #2 & notes.pdf', '/club', 'http://127.0.0.1:4390/club/Files/Library/Board%20minutes%20%232%20%26%20notes.pdf'],
-    ['Board minutes.pdf', 'https://www.club.example', 'https://www.club.example/Files/Library/Board%20minutes.pdf'],
-    ['/Files/Library/x.pdf', 'https://www.club.example', 'https://www.club.example/Files/Library/x.pdf'],
-    ['/Files/Library/x y.pdf', '/club', 'http://127.0.0.1:4390/club/Files/Library/x%20y.pdf'],
-    ['//files.example.org/a b.pdf', '/club', 'http://files.example.org/a%20b.pdf'],
-    ['  //files.example.org/a.pdf ', 'https://www.club.example', 'http://files.example.org/a.pdf'],
-    ['minutes/2026/march.pdf', 'https://www.club.example', 'https://www.club.example/Files/Library/minutes/2026/march.pdf'],
-    ['javascript:alert(1)', '/club', ''],
-    [' JavaScript:alert(1)', '/club', ''],
-    ['data:text/html,<b>x</b>', '/club', ''],
-    ['mailto:board@club.example', '/club', ''],
-    ['file:///etc/passwd', '/club', ''],
-    ['../../secret.txt', '/club', 'http://127.0.0.1:4390/club/Files/Library/secret.txt'],
-    ['..', '/club', ''],
-    ['', '/club', ''],
-    [null, '/club', ''],
-  ];
-  it.each(cases)('%j under %s', (direct, base, expected) => {
-    expect(downloadAddress(direct, base, page)).toBe(expected);
   });
 });
 

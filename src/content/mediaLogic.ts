@@ -2,8 +2,7 @@
 // which album requests ask for pictures, whether a document is looked up by
 // id or by name, and the addresses of covers, pictures and files.
 
-import { libraryFileUrl, libraryImageUrl, thumbnailUrl } from '../frame/libraryUrls';
-import { outsideTarget, schemeOf } from '../frame/links';
+import { libraryImageUrl, thumbnailUrl } from '../frame/libraryUrls';
 
 export const DEFAULT_SECTION = 'APP_MEM_HP';
 /** Cover tiles of the album list. */
@@ -69,32 +68,6 @@ export function pictureAddresses(base: string, fileName: unknown): { thumbnail: 
 export function docImageAddress(record: { ImgFileName?: unknown; ImgGlobal?: unknown }, bases: { club: string; imageHost: string }): string {
   if (!present(record.ImgFileName)) return '';
   return libraryImageUrl(flagSet(record.ImgGlobal) ? bases.imageHost : bases.club, record.ImgFileName);
-}
-
-/**
- * The address behind a document's download link, as the external route
- * opens it. A web address stays as it is; one beginning with "//" gets
- * "http:", as the external route completes it; a path beginning with "/"
- * lies on the club website; a bare file name lies in the club library.
- * Anything with another scheme (script, data, file) gives no link at all.
- * The club website may be given relative to the app's own page, so the
- * result is resolved against that page into a whole address.
- */
-export function downloadAddress(direct: unknown, clubBase: string, pageBase: string): string {
-  if (!present(direct)) return '';
-  const given = String(direct).trim();
-  let address: string;
-  if (given.startsWith('//')) address = 'http:' + given;
-  else if (given.startsWith('/')) address = clubBase + given;
-  else if (schemeOf(given) !== undefined) address = given;
-  else address = libraryFileUrl(clubBase, given);
-  if (address === '') return '';
-  try {
-    const whole = new URL(address, pageBase).href;
-    return outsideTarget(whole) === 'browser' ? whole : '';
-  } catch {
-    return '';
-  }
 }
 
 /** The link text of a download: the file's name, else the last part of its address. */

@@ -6,13 +6,13 @@
 // first opened, or ahead once the app is idle.
 
 import { setMarkup } from '../frame/dom';
+import { downloadAddress } from '../frame/libraryUrls';
 import { cssUrl, fill, fillFirst, href, html, imageSrc, markup, text, type Safe } from '../frame/render';
 import '../../assets/css/media.css';
 import { markupToPlainText, rowMarkup } from './homeRows';
 import {
   coverAddress,
   docImageAddress,
-  downloadAddress,
   downloadText,
   pictureAddresses,
   present,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NEAR_BLACK, WHITE } from './colour';
 import { fillTheme, themeColours, type ThemeColours } from './colourTheme';
 
 const CLUB = {
@@ -36,5 +37,23 @@ describe('fillTheme', () => {
   it.each(cases)('%s', (_name, raw, colours, expected) => {
     const all = { PRIMARY_COLOR: '', LINK_COLOR: '', BUTTON_COLOR: '', TEXT_COLOR: '', ICON_COLOR: '', ...colours };
     expect(fillTheme(raw, all)).toBe(expected);
+  });
+});
+
+describe('the readable colours the theme derives', () => {
+  const none: ThemeColours = { PRIMARY_COLOR: '', LINK_COLOR: '', BUTTON_COLOR: '', TEXT_COLOR: '', ICON_COLOR: '' };
+  const raw = 'a{color:{ON_PRIMARY}}b{color:{ON_BUTTON}}c{color:{TEXT_ON_FIELD}}d{color:{LINK_ON_PAGE}}e{color:{BUTTON_ON_CARD}}f{color:{ICON_ON_CARD}}';
+  const cases: Array<[string, Partial<ThemeColours>, string[]]> = [
+    ['dark colours keep white on them and keep their own colour on the page', { PRIMARY_COLOR: '#0a3d91', BUTTON_COLOR: '#5a2ea6', TEXT_COLOR: '#7a1f5c', LINK_COLOR: '#b22222', ICON_COLOR: '#00806a' },
+      [WHITE, WHITE, '#7a1f5c', '#b22222', '#5a2ea6', '#00806a']],
+    ['light colours take near-black text, and are not laid on the page', { PRIMARY_COLOR: '#f3e9c6', BUTTON_COLOR: '#ffe066', TEXT_COLOR: '#ffffff', LINK_COLOR: '#9fd3ff', ICON_COLOR: 'khaki' },
+      [NEAR_BLACK, NEAR_BLACK, NEAR_BLACK, NEAR_BLACK, NEAR_BLACK, NEAR_BLACK]],
+    ['a link colour that reads on the cards but not on the page around them', { LINK_COLOR: 'teal', ICON_COLOR: 'teal' }, ['', '', '', NEAR_BLACK, '', 'teal']],
+    ['nothing set leaves every declaration empty', {}, ['', '', '', '', '', '']],
+    ['a value that is no colour counts as not set', { PRIMARY_COLOR: 'red;}*{x:y', BUTTON_COLOR: 'url(x)' }, ['', '', '', '', '', '']],
+  ];
+  it.each(cases)('%s', (_name, colours, expected) => {
+    const filled = fillTheme(raw, { ...none, ...colours });
+    expect(Array.from(filled.matchAll(/color:([^}]*)\}/g), (m) => m[1])).toEqual(expected);
   });
 });

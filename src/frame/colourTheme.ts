@@ -1,4 +1,4 @@
-import { checkColour } from './colour';
+import { checkColour, readableOn, WHITE } from './colour';
 import { configText, type ClubConfig } from './configFlags';
 
 /**
@@ -46,15 +46,42 @@ export function themeColours(config: ClubConfig, facility?: Readonly<Record<stri
   return colours;
 }
 
+/** The app's own surfaces the club's colours are laid on: the cards and fields, and the page around them (links stand on both). */
+const CARD = '#ffffff';
+const PAPER = '#f5f5f1';
+
 /**
- * Every occurrence of each marker becomes its colour. An empty colour leaves
- * its declarations invalid, so the browser drops them and the base style
- * sheet's colour stays in force there.
+ * The colours the theme derives, so that text stays readable on any club's
+ * colours: the text on the primary and button colours (white where it reads),
+ * and the club's text, link, icon and button colours where they are laid on
+ * the app's surfaces (the club's colour where it reads). Each is empty when
+ * its club colour is not set, so the base look stays there too.
+ */
+const DERIVED: Record<string, (colours: ThemeColours) => string> = {
+  ON_PRIMARY: (c) => readableOn(c.PRIMARY_COLOR, WHITE),
+  ON_BUTTON: (c) => readableOn(c.BUTTON_COLOR, WHITE),
+  TEXT_ON_FIELD: (c) => readableOn(CARD, c.TEXT_COLOR),
+  LINK_ON_PAGE: (c) => readableOn([CARD, PAPER], c.LINK_COLOR),
+  BUTTON_ON_CARD: (c) => readableOn(CARD, c.BUTTON_COLOR),
+  ICON_ON_CARD: (c) => readableOn(CARD, c.ICON_COLOR),
+};
+
+/**
+ * Every occurrence of each marker becomes its colour, then every derived
+ * marker its readable colour. An empty colour leaves its declarations
+ * invalid, so the browser drops them and the base style sheet's colour stays
+ * in force there.
  */
 export function fillTheme(raw: string, colours: ThemeColours): string {
   let css = raw;
+  const checked = {} as ThemeColours;
   for (const marker of MARKERS) {
     const value = checkColour(colours[marker]);
+    checked[marker] = value;
+    css = css.replaceAll(`{${marker}}`, () => value);
+  }
+  for (const [marker, derive] of Object.entries(DERIVED)) {
+    const value = derive(checked);
     css = css.replaceAll(`{${marker}}`, () => value);
   }
   return css;

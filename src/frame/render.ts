@@ -57,6 +57,21 @@ export function encodeUrlPart(value: unknown): string {
   return encodeURIComponent(toText(value)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
+/**
+ * One segment of an address's path, encoded once whether or not it came
+ * encoded: "a b" and "a%20b" both give "a%20b". A stray "%" that starts no
+ * escape is taken literally.
+ */
+export function encodePathSegment(segment: string): string {
+  let plain = segment;
+  try {
+    plain = decodeURIComponent(segment);
+  } catch {
+    /* taken as written */
+  }
+  return encodeUrlPart(plain);
+}
+
 export function urlPart(value: unknown): Safe {
   return asSafe(escapeHtml(encodeUrlPart(value)));
 }

@@ -216,7 +216,7 @@ const cases: Array<[string, FillingInput, Check[]]> = [
         CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'bg.jpg',
         CLUB_CONFIG_MOBILE_APP_PRIMARY_COLOR: '#111111',
         CLUB_CONFIG_MOBILE_APP_BUTTON_COLOR: '#222222',
-        CLUB_CONFIG_MOBILE_APP_LINK_COLOR: 'teal',
+        CLUB_CONFIG_MOBILE_APP_LINK_COLOR: 'navy',
       },
       facilityCurrent: true,
       facility: FACILITY,
@@ -231,7 +231,7 @@ const cases: Array<[string, FillingInput, Check[]]> = [
       ['clubHappenings', (r) => hidden(r, '#navSocial-MEMFAC_YELP'), false],
       ['clubHappenings', (r) => hidden(r, '#navSocial-MEMFAC_BLOG_URL'), true],
       ['clubHappenings', (r) => count(r, '.navSocial:not(.hidden)'), 3],
-      ['customCss', (_r, m) => [m.includes('#0d3b66'), m.includes('#222222'), m.includes('#111111'), m.includes('teal')], [true, true, false, true]],
+      ['customCss', (_r, m) => [m.includes('#0d3b66'), m.includes('#222222'), m.includes('#111111'), m.includes('navy')], [true, true, false, true]],
     ],
   ],
   [
@@ -242,6 +242,25 @@ const cases: Array<[string, FillingInput, Check[]]> = [
       ['clubHappenings', (r) => r.querySelector('.appLogo')!.innerHTML, ''],
       ['clubHappenings', (r) => count(r, '.navSocial.hidden'), 11],
       ['customCss', (_r, m) => m.includes('background-color: #111;'), true],
+    ],
+  ],
+  [
+    'a facility whose banner address is refused',
+    input({
+      config: { CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'bg.jpg' },
+      facilityCurrent: true,
+      facility: { ...FACILITY, MobileAppBannerImageFileName: 'javascript:alert(1)' },
+    }),
+    [['clubHappenings', (r) => r.querySelector('.banner')!.getAttribute('style'), `background-image: url('${BASE}/bg.jpg')`]],
+  ],
+  [
+    'pictures whose settings carry a query and a fragment',
+    input({ config: { CLUB_CONFIG_MOBILE_APP_LOGO: 'Images/logo one.png?v=2', CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE: 'bg.jpg?v=3&w=800#top' } }),
+    [
+      ['loginTemplate', (r) => r.querySelector('.loginLogo')!.getAttribute('src'), `${BASE}/Images/logo%20one.png?v=2`],
+      ['passwordTemplate', (r) => r.querySelector('.loginLogo')!.getAttribute('src'), `${BASE}/Images/logo%20one.png?v=2`],
+      ['clubHappenings', (r) => r.querySelector('.appLogo img')!.getAttribute('src'), `${BASE}/Images/logo%20one.png?v=2`],
+      ['clubHappenings', (r) => r.querySelector('.banner')!.getAttribute('style'), `background-image: url('${BASE}/bg.jpg?v=3&w=800#top')`],
     ],
   ],
   [
@@ -415,8 +434,12 @@ describe('clubAddress', () => {
     ['logo.png', `${BASE}/logo.png`],
     ['Images/Library/a b.png', `${BASE}/Images/Library/a%20b.png`],
     ['Images/Library/a%20b.png', `${BASE}/Images/Library/a%20b.png`],
-    ["o'neil#1?.jpg", `${BASE}/o%27neil%231%3F.jpg`],
+    ["o'neil.jpg", `${BASE}/o%27neil.jpg`],
     ['100%.png', `${BASE}/100%25.png`],
+    ['logo.png?v=2', `${BASE}/logo.png?v=2`],
+    ['a b/logo.png?v=2&size=a%20b#top', `${BASE}/a%20b/logo.png?v=2&size=a%20b#top`],
+    ['logo.svg#mark', `${BASE}/logo.svg#mark`],
+    ["bg.jpg?v='x'", `${BASE}/bg.jpg?v='x'`],
   ])('%s', (path, expected) => {
     expect(clubAddress(BASE, path)).toBe(expected);
   });

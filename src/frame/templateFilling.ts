@@ -4,7 +4,7 @@ import { configIsSet, configText, type ClubConfig } from './configFlags';
 import { vekConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { buildCheckboxList, buildOptionList, type Item } from './formService';
-import { actionAttributes, cssUrl, encodeUrlPart, fill, fillAll, fillFirst, hiddenUnless, HIDDEN, href, html, imageSrc, join, SHOWN, text, type Safe } from './render';
+import { actionAttributes, cssUrl, encodePathSegment, fill, fillAll, fillFirst, hiddenUnless, HIDDEN, href, html, imageSrc, join, sheetUrl, SHOWN, text, type Safe } from './render';
 import { sharedProperties } from './sharedProperties';
 
 /**
@@ -68,18 +68,16 @@ function listAnyCase(lists: ValueLists, name: string): readonly Item[] | undefin
   return key ? listOf(lists, key) : undefined;
 }
 
-/** An address on the club website: each segment of the setting's path encoded once, whether or not it came encoded. */
+/**
+ * An address on the club website: each segment of the setting's path encoded
+ * once, whether or not it came encoded. A query or fragment ("logo.png?v=2")
+ * stays as written; the place the address goes into escapes what it must.
+ */
 export function clubAddress(base: string, path: string): string {
-  const segments = path.split('/').map((segment) => {
-    let plain = segment;
-    try {
-      plain = decodeURIComponent(segment);
-    } catch {
-      /* a stray "%" is taken literally */
-    }
-    return encodeUrlPart(plain);
-  });
-  return `${base}/${segments.join('/')}`;
+  const cut = path.search(/[?#]/);
+  const route = cut < 0 ? path : path.slice(0, cut);
+  const rest = cut < 0 ? '' : path.slice(cut);
+  return `${base}/${route.split('/').map(encodePathSegment).join('/')}${rest}`;
 }
 
 const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
@@ -194,9 +192,10 @@ function clubPictures(input: SettingsInput): { banner: string; logo: string } {
   const { config, clubBaseUrl, facilityCurrent, facility } = input;
   const background = configText(config, 'CLUB_CONFIG_MOBILE_APP_BACKGROUND_IMAGE');
   const logo = configText(config, 'CLUB_CONFIG_MOBILE_APP_LOGO');
+  // A facility banner whose address is refused counts as none: the club's picture stands in.
   const facilityBanner = facilityCurrent && facility ? textOf(facility.MobileAppBannerImageFileName) : '';
   return {
-    banner: facilityBanner || (background ? clubAddress(clubBaseUrl, background) : ''),
+    banner: (sheetUrl(facilityBanner) && facilityBanner) || (background ? clubAddress(clubBaseUrl, background) : ''),
     logo: !facilityCurrent && logo ? clubAddress(clubBaseUrl, logo) : '',
   };
 }
@@ -204,7 +203,7 @@ function clubPictures(input: SettingsInput): { banner: string; logo: string } {
 function homePage(raw: string, input: SettingsInput): string {
   const { config, facilityCurrent, facility } = input;
   const pictures = clubPictures(input);
-  const bannerAddress = pictures.banner ? cssUrl(pictures.banner) : html('');
+  const bannerAddress = cssUrl(pictures.banner);
   let t = fillFirst(raw, '{bannerImage}', bannerAddress ? html(`style="background-image: url('${bannerAddress}')"`) : SHOWN);
   t = fillFirst(
     t,

@@ -5,7 +5,7 @@ import { CLUB_BASE_URL } from '../frame/constants';
 import { detailDrawing, type Drawing, type DrawingHost } from '../frame/drawing';
 import type { Safe } from '../frame/render';
 import { libreEncoder } from './code128';
-import { cardValues, fillMemberCard, qrImageMarkup, type CardCode } from './memberCardFill';
+import { barcodeModules, cardValues, fillMemberCard, qrImageMarkup, type CardCode } from './memberCardFill';
 
 /**
  * The member card: the member's number as a barcode in the "Libre Barcode 128"
@@ -104,10 +104,22 @@ export async function showMemberBarcode(app: CardApp, drawing: Drawing = detailD
   const content = app.router.detailContainer.querySelector('.detailContent');
   if (content) {
     content.innerHTML = fillMemberCard(template, values, code);
+    if (code.kind === 'barcode') fitBarcode(content.querySelector<HTMLElement>('.welkoBarcode'), code.encoded ?? '');
     app.router.toggleDetailView('show');
     app.userService.setBrightness(1);
   }
   app.toggleLoader('hide');
+}
+
+/**
+ * Tells the card's styles how wide the barcode is in modules and how large a
+ * device pixel is, so that the whole code with its quiet zones fits the
+ * screen, in either orientation, each module a whole number of device pixels.
+ */
+function fitBarcode(element: HTMLElement | null, encoded: string): void {
+  if (!element) return;
+  element.style.setProperty('--barcode-modules', String(barcodeModules(encoded) || 1));
+  element.style.setProperty('--device-pixel', `${1 / (window.devicePixelRatio || 1)}px`);
 }
 
 function barcode(number: string): Promise<CardCode> {

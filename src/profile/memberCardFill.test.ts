@@ -3,6 +3,7 @@ import type { ValueItem } from '../frame/app';
 import { html } from '../frame/render';
 import { libreEncoder } from './code128';
 import {
+  barcodeModules,
   cardValues,
   dateWithoutTime,
   fillMemberCard,
@@ -224,4 +225,11 @@ describe('small rules', () => {
     ['data:text/html;base64,PHNj', ''],
   ];
   for (const [src, want] of images) it(`QR image ${JSON.stringify(src)}`, () => expect(qrImageMarkup(src, 246)).toBe(want));
+
+  // Start, data and check symbols of 11 modules, the stop of 13, ten blank modules each side.
+  const encoder = libreEncoder();
+  const widths: Array<[string, number]> = [['', 0], ['1', 20 + 3 * 11 + 13], ['10442', 20 + 6 * 11 + 13], ['Hx7Kq2Lm9Wv4Tz8', 20 + 17 * 11 + 13]];
+  for (const [number, want] of widths) {
+    it(`the barcode of ${JSON.stringify(number)} is ${want} modules wide`, () => expect(barcodeModules(encoder.encode(number) ?? '')).toBe(want));
+  }
 });

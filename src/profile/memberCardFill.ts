@@ -115,6 +115,21 @@ export function fillMemberCard(template: string, values: CardValues, code: CardC
   return fill(template, parts);
 }
 
+/** Modules of a Code 128 symbol, of the stop character, and of the blank each side a scanner needs. */
+const SYMBOL_MODULES = 11;
+const STOP_MODULES = 13;
+export const QUIET_MODULES = 10;
+
+/**
+ * The width of a drawn barcode in modules (its narrowest bar), its quiet
+ * zones included: every character of the encoded text is one symbol, and the
+ * last one the longer stop character.
+ */
+export function barcodeModules(encoded: string): number {
+  const symbols = Array.from(encoded).length;
+  return symbols === 0 ? 0 : (symbols - 1) * SYMBOL_MODULES + STOP_MODULES + 2 * QUIET_MODULES;
+}
+
 /** The QR image as markup: an address the generator made, checked like any image address. */
 export function qrImageMarkup(dataUrl: string, size: number): Safe {
   const src = imageSrc(dataUrl);
