@@ -5,6 +5,8 @@
  * outlive the card being on screen.
  */
 
+import { dialogClosed, dialogOpened } from './dialogFocus';
+
 /** What the detail view needs of the router. */
 export interface DetailHost {
   readonly detailContainer: HTMLElement;
@@ -41,14 +43,30 @@ export function toggleDetailView(host: DetailHost, direction?: string, card?: Ca
   const view = host.detailContainer.classList;
   if (direction === 'show') {
     view.add(SHOWN);
-    return;
+  } else {
+    const withCard = holdsCard(host);
+    if (withCard) card?.setBrightness(card.brightness);
+    if (direction === 'hide') {
+      if (withCard) host.currentView = host.history.length >= 2 ? host.history[host.history.length - 2] : '';
+      view.remove(SHOWN);
+    } else {
+      view.toggle(SHOWN);
+    }
   }
-  const withCard = holdsCard(host);
-  if (withCard) card?.setBrightness(card.brightness);
-  if (direction === 'hide') {
-    if (withCard) host.currentView = host.history.length >= 2 ? host.history[host.history.length - 2] : '';
-    view.remove(SHOWN);
-    return;
+  followFocus(host.detailContainer);
+}
+
+const backControl = (container: HTMLElement) => container.querySelector<HTMLElement>('.panelHeader .backButton');
+
+/** Focus goes into the view as it slides in, and back to what opened it as it goes. */
+function followFocus(container: HTMLElement): void {
+  if (container.classList.contains(SHOWN)) {
+    dialogOpened(container, {
+      first: () => backControl(container),
+      // Escape is the back control, with all that closing the view does.
+      onEscape: () => backControl(container)?.click(),
+    });
+  } else {
+    dialogClosed(container, { fallback: document.querySelector<HTMLElement>('.menuButton') });
   }
-  view.toggle(SHOWN);
 }

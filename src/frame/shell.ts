@@ -5,6 +5,7 @@ import { fetchClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
 import { contentAction } from './contentActions';
 import { detailShown } from './detailView';
+import { dialogClosed, dialogOpened } from './dialogFocus';
 import { loadFullIcons } from './lateLoad';
 import { log, sharedProperties } from './sharedProperties';
 import { viewIs } from './routeQuery';
@@ -240,13 +241,15 @@ export function onKeyboardHide(app: App): void {
 }
 
 /** "close" closes the side menu, no direction flips it, anything else opens it (with one more cover). */
-export function toggleNav(_app: App, direction?: string): void {
+export function toggleNav(app: App, direction?: string): void {
   const container = appContainer();
   if (!container) return;
+  const menu = byId('sideNav');
   if (direction === 'close' || (direction === undefined && container.classList.contains('open'))) {
     container.classList.add('closed');
     container.classList.remove('open');
     for (const cover of document.querySelectorAll('.navCloseCover')) cover.remove();
+    if (menu) dialogClosed(menu, { returnTo: menuButton() });
     return;
   }
   // The menu's items name their icons by class; the whole set comes now at the latest.
@@ -256,16 +259,29 @@ export function toggleNav(_app: App, direction?: string): void {
   const cover = document.createElement('div');
   cover.className = 'navCloseCover';
   byId('viewContainer')?.prepend(cover);
+  if (menu) {
+    dialogOpened(menu, {
+      first: () => (byId('siteNavContainer') ?? menu).querySelector<HTMLElement>('a[href], select, button'),
+      onEscape: () => toggleNav(app, 'close'),
+    });
+  }
 }
+
+const menuButton = () => document.querySelector<HTMLElement>('.menuButton');
 
 export function toggleNotifications(app: App, direction?: string): void {
   const panel = app.router.notificationsContainer;
   if (direction === 'show') {
     panel.classList.add('open');
+    dialogOpened(panel, {
+      first: () => panel.querySelector<HTMLElement>('.panelHeader .backButton'),
+      onEscape: () => toggleNotifications(app, 'hide'),
+    });
     app.notifications.updateList();
     return;
   }
   panel.classList.remove('open');
+  dialogClosed(panel, { fallback: byId('notifications')?.querySelector('a') });
 }
 
 const slides = new WeakMap<HTMLElement, Animation>();
