@@ -3,6 +3,7 @@ import { bindActions } from './actions';
 import { authScreensCode, loginLookFor } from './authService';
 import { fetchClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
+import type { ContentActionCall } from './clickAction';
 import { contentAction } from './contentActions';
 import { detailShown } from './detailView';
 import { dialogClosed, dialogOpened } from './dialogFocus';
@@ -218,15 +219,25 @@ export function backButton(app: App): void {
   r.history.splice(0, r.history.length, ...step.kept);
 }
 
+/**
+ * The one listener's handling of taps, keys and content actions, for the app
+ * container and for what draws itself outside it (the picture viewer), which
+ * `beforeAction` may close when an action opens a detail under it.
+ */
+export function bindAppActions(app: App, root: HTMLElement, beforeAction?: (call: ContentActionCall) => void): () => void {
+  return bindActions(root, app, {
+    contentAction: (call) => {
+      beforeAction?.(call);
+      contentAction(app, call);
+    },
+    afterClick: (event) => handleTap(app, root, event),
+  });
+}
+
 /** Binds the shell's handlers once, for the whole run. */
 export function appEventHandlers(app: App): void {
   const root = appContainer();
-  if (root) {
-    bindActions(root, app, {
-      contentAction: (call) => contentAction(app, call),
-      afterClick: (event) => handleTap(app, root, event),
-    });
-  }
+  if (root) bindAppActions(app, root);
   bindSwipes(app);
   // Once bound, the platform's own back action (leaving the app) no longer runs.
   app.platform.onBackButton(() => backButton(app));
