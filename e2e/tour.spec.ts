@@ -268,9 +268,9 @@ test.describe('a tour from the keyboard alone', () => {
         await page.keyboard.press('Escape');
         await expect(page.locator('.glightbox-container')).toHaveCount(0);
         await expect(detail).toHaveClass(/detailView/);
-        await page.locator('#detailContainer .backButton').focus();
         await page.keyboard.press('Escape');
         await expect(detail).not.toHaveClass(/detailView/);
+        await expect.poll(() => matches('#albumList .album-cover')).toBe(true);
       }],
       ['libDocs', '#docList .libDocItem', async (w) => {
         await tabTo(w, '#docList .libDocItem');
