@@ -217,8 +217,11 @@ test.describe('the keyboard on the desktop', () => {
     await settled(page);
     const trash = () => rows.evaluateAll((all) => all.map((r) => r.classList.contains('show-trash')));
     const drag = async (target: Locator, dx: number) => {
+      await settled(page);
       const box = (await target.boundingBox())!;
-      const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+      const frame = (await panel.boundingBox())!;
+      // A row that shows its button lies partly beyond the panel's left edge; the drag starts on the part in view.
+      const x = dx < 0 ? Math.min(box.x + box.width, frame.x + frame.width) - 20 : Math.max(box.x, frame.x) + 20;
       const y = box.y + box.height / 2;
       await page.mouse.move(x, y);
       await page.mouse.down();

@@ -40,20 +40,24 @@ function holdsCard(host: DetailHost): boolean {
  * is not taken for the screen already shown.
  */
 export function toggleDetailView(host: DetailHost, direction?: string, card?: CardBrightness): void {
+  flipView(host, direction, card);
+  followFocus(host.detailContainer);
+}
+
+function flipView(host: DetailHost, direction?: string, card?: CardBrightness): void {
   const view = host.detailContainer.classList;
   if (direction === 'show') {
     view.add(SHOWN);
-  } else {
-    const withCard = holdsCard(host);
-    if (withCard) card?.setBrightness(card.brightness);
-    if (direction === 'hide') {
-      if (withCard) host.currentView = host.history.length >= 2 ? host.history[host.history.length - 2] : '';
-      view.remove(SHOWN);
-    } else {
-      view.toggle(SHOWN);
-    }
+    return;
   }
-  followFocus(host.detailContainer);
+  const withCard = holdsCard(host);
+  if (withCard) card?.setBrightness(card.brightness);
+  if (direction === 'hide') {
+    if (withCard) host.currentView = host.history.length >= 2 ? host.history[host.history.length - 2] : '';
+    view.remove(SHOWN);
+    return;
+  }
+  view.toggle(SHOWN);
 }
 
 const backControl = (container: HTMLElement) => container.querySelector<HTMLElement>('.panelHeader .backButton');
