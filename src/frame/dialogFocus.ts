@@ -114,7 +114,8 @@ export function dialogClosed(dialog: HTMLElement, places: { returnTo?: HTMLEleme
   if (!focusIsIn(dialog)) return;
   for (const place of [places.returnTo, entry!.opener, places.fallback]) {
     if (!place || !place.isConnected || dialog.contains(place)) continue;
-    place.focus();
+    // The screen has not moved under the part; a route that closes it has just scrolled to the top.
+    place.focus({ preventScroll: true });
     if (document.activeElement === place) return;
   }
   // Nothing to go back to: the focus leaves the hidden part at least.
