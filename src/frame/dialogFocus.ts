@@ -35,11 +35,10 @@ export function focusablesIn(dialog: HTMLElement): HTMLElement[] {
   return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && shown(el));
 }
 
-function focusWithin(dialog: HTMLElement, element: HTMLElement | null | undefined): boolean {
+function focusWithin(dialog: HTMLElement, element: HTMLElement | null | undefined): void {
   const target = element && dialog.contains(element) ? element : focusablesIn(dialog)[0];
-  if (!target) return false;
-  target.focus({ preventScroll: true });
-  return document.activeElement === target;
+  // It slides in where it is: nothing under it scrolls.
+  target?.focus({ preventScroll: true });
 }
 
 /** Focus that lies nowhere, or lies in the given part. */
