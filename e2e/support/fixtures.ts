@@ -40,8 +40,8 @@ export class StandInClub {
   }
 
   /**
-   * The first highlight, album, event, notification and menu entry of every list, and the refusal of a wrong
-   * password, carry this markup after their own title or text.
+   * The first highlight, album, album picture, event, notification and menu entry of every list, and the refusal
+   * of a wrong password, carry this markup after their own title, caption or text.
    */
   async addMarkup(markup: string) {
     await this.post('markup', { markup });

@@ -18,8 +18,8 @@ function sectionOf(options: Record<string, unknown>): string {
   return typeof options.NavSection === 'string' ? options.NavSection : HOME_SECTION;
 }
 
-function albumOut({ sections: _sections, Images, ...album }: SampleAlbum, withPictures: boolean) {
-  return withPictures && Images ? { ...album, Images } : album;
+function albumOut(session: MethodContext['session'], { sections: _sections, Images, ...album }: SampleAlbum, withPictures: boolean) {
+  return withPictures && Images ? { ...album, Images: withAddedMarkup(session, Images, 'Caption') } : album;
 }
 
 function getAlbums(ctx: MethodContext) {
@@ -27,10 +27,10 @@ function getAlbums(ctx: MethodContext) {
   const all = sampleAlbums(ctx.session.club.testCases);
   if (options.ID !== undefined) {
     const found = all.filter((a) => sameId(options.ID, a.ID) || sameName(options.ID, a.Name));
-    return { Albums: withAddedMarkup(ctx.session, found.map((a) => albumOut(a, options.IncludePictures === true)), 'Title') };
+    return { Albums: withAddedMarkup(ctx.session, found.map((a) => albumOut(ctx.session, a, options.IncludePictures === true)), 'Title') };
   }
   const section = sectionOf(options);
-  return { Albums: withAddedMarkup(ctx.session, all.filter((a) => a.sections.includes(section)).map((a) => albumOut(a, false)), 'Title') };
+  return { Albums: withAddedMarkup(ctx.session, all.filter((a) => a.sections.includes(section)).map((a) => albumOut(ctx.session, a, false)), 'Title') };
 }
 
 function docOut({ sections: _sections, ...doc }: SampleDoc) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const made: Array<{ options: Record<string, unknown>; destroyed: boolean; closed?: number }> = [];
+const made: Array<{ options: Record<string, unknown>; destroyed: boolean; closed?: number; opened?: Array<() => void> }> = [];
 let failNextMake = false;
 
 vi.mock('glightbox', () => ({
@@ -9,7 +9,10 @@ vi.mock('glightbox', () => ({
       failNextMake = false;
       throw new Error('no page');
     }
-    const viewer = { options, destroyed: false, closed: 0, destroy: () => (viewer.destroyed = true), close: () => viewer.closed++ };
+    const viewer = {
+      options, destroyed: false, closed: 0, opened: [] as Array<() => void>,
+      destroy: () => (viewer.destroyed = true), close: () => viewer.closed++, on: (_event: string, callback: () => void) => viewer.opened.push(callback),
+    };
     made.push(viewer);
     return viewer;
   },
@@ -71,6 +74,20 @@ describe('the gallery viewer', () => {
     view.classList.remove('detailView');
     await Promise.resolve();
     expect(made.map((v) => v.closed)).toEqual([1]);
+  });
+
+  it('hands its container over each time it opens, so its captions take the app\'s taps', async () => {
+    const gallery = await load();
+    const seen: Element[] = [];
+    await gallery.bindGallery(undefined, (container) => seen.push(container));
+    document.body.innerHTML = '<div class="glightbox-container"></div>';
+    made[0]!.opened!.forEach((open) => open());
+    document.body.innerHTML = '<div class="glightbox-container"></div>';
+    made[0]!.opened!.forEach((open) => open());
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).not.toBe(seen[1]);
+    gallery.closeGallery();
+    expect(made[0]!.closed).toBe(1);
   });
 
   it('a failed fetch never rejects and is tried again', async () => {

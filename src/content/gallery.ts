@@ -9,12 +9,15 @@ import { lazyCode } from '../frame/lateLoad';
 export interface GalleryViewer {
   destroy(): void;
   close?(): void;
+  on?(event: 'open', callback: () => void): void;
 }
 
 type ViewerFactory = (options: Record<string, unknown>) => GalleryViewer;
 
 /** The links an album page marks for the gallery "images". */
 export const GALLERY_SELECTOR = '.album-detail-list a[data-gallery="images"]';
+/** The viewer's own container, which it puts at the end of the page while it is open. */
+const VIEWER_CONTAINER = '.glightbox-container';
 
 const VIEWER_OPTIONS = {
   selector: GALLERY_SELECTOR,
@@ -36,9 +39,11 @@ export const loadGallery: () => Promise<ViewerFactory> = lazyCode(() =>
 /**
  * Binds the viewer to the gallery links now on the page, in place of the
  * viewer of an earlier album, once the viewer has arrived and while the album
- * that asked for it is still the one drawn. Never rejects.
+ * that asked for it is still the one drawn. The viewer draws itself outside
+ * the app container; `onOpen` gets its container each time it opens, so that
+ * its captions take the app's taps. Never rejects.
  */
-export async function bindGallery(drawing?: Drawing): Promise<void> {
+export async function bindGallery(drawing?: Drawing, onOpen?: (viewer: HTMLElement) => void): Promise<void> {
   let factory: ViewerFactory;
   try {
     factory = await loadGallery();
@@ -48,9 +53,23 @@ export async function bindGallery(drawing?: Drawing): Promise<void> {
   if (drawing && !drawing.shown) return;
   releaseGallery();
   try {
-    current = factory(VIEWER_OPTIONS);
+    const viewer = factory(VIEWER_OPTIONS);
+    current = viewer;
+    viewer.on?.('open', () => {
+      const container = document.querySelector<HTMLElement>(VIEWER_CONTAINER);
+      if (container && onOpen) onOpen(container);
+    });
   } catch {
     current = undefined;
+  }
+}
+
+/** Closes the viewer when it is open. */
+export function closeGallery(): void {
+  try {
+    current?.close?.();
+  } catch {
+    /* a viewer that is not open has nothing to close */
   }
 }
 
@@ -76,11 +95,6 @@ export function closeWithView(view: Element, shownClass: string): void {
   if (watched.has(view)) return;
   watched.add(view);
   new MutationObserver(() => {
-    if (view.classList.contains(shownClass)) return;
-    try {
-      current?.close?.();
-    } catch {
-      /* a viewer that is not open has nothing to close */
-    }
+    if (!view.classList.contains(shownClass)) closeGallery();
   }).observe(view, { attributes: true, attributeFilter: ['class'] });
 }

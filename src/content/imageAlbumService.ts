@@ -6,8 +6,9 @@ import { setMarkup } from '../frame/dom';
 import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
 import { drawWith, lazyCode } from '../frame/lateLoad';
 import { log } from '../frame/sharedProperties';
+import { bindAppActions } from '../frame/shell';
 import { templateText } from './contentService';
-import { bindGallery, closeWithView, loadGallery } from './gallery';
+import { bindGallery, closeGallery, closeWithView, loadGallery } from './gallery';
 import { sectionOf, type MediaId } from './mediaLogic';
 import { httpGetAlbum, readAlbums, readPictures, type AlbumParams } from './mediaRequests';
 
@@ -89,7 +90,10 @@ export class imageAlbumService {
     const hideNames = setting('CLUB_CONFIG_APP_HIDE_IMAGE_NAMES');
     const pictures = rows.albumPictures(templateText(this.app, 'albumDetailItem'), readPictures(album), CLUB_BASE_URL, hideNames);
     setMarkup(page.querySelector('#albumImages'), pictures);
-    void bindGallery(drawing);
+    // A detail that a caption's action opens comes under the viewer, which makes way for it.
+    void bindGallery(drawing, (viewer) => bindAppActions(this.app, viewer, (call) => {
+      if (call.name !== 'NAVIGATE_EXTERNAL_VEK') closeGallery();
+    }));
     closeWithView(router.detailContainer, SHOWN);
     router.toggleDetailView('show');
     this.app.toggleLoader('hide');

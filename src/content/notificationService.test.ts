@@ -340,6 +340,64 @@ describe('gestures', () => {
     expect(requests.filter((r) => r.method === 'suppress')).toHaveLength(1);
   });
 
+  /** A press, travel and release of a mouse (or another pointer), then the click the browser makes of it. */
+  function drag(target: Element, dx: number, dy = 0, pointerType = 'mouse'): MouseEvent {
+    const pointer = (type: string, x: number, y: number) => {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
+      Object.defineProperties(event, { pointerType: { value: pointerType }, pointerId: { value: 1 }, isPrimary: { value: true } });
+      target.dispatchEvent(event);
+    };
+    pointer('pointerdown', 300, 100);
+    pointer('pointerup', 300 + dx, 100 + dy);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+    target.dispatchEvent(click);
+    return click;
+  }
+
+  it('a drag with the mouse or a pen is the swipe; the click that ends it routes nothing and reaches nothing', async () => {
+    const { log, bodySaw } = await drawn();
+    const steps: Array<[number, number, string, boolean[]]> = [
+      [0, -200, 'mouse', [true, false, false]],
+      [2, -160, 'pen', [false, false, true]],
+      [2, 200, 'mouse', [false, false, false]],
+      // Touches are the touch events' own; a short drag is a click.
+      [1, -200, 'touch', [false, false, false]],
+      [1, -60, 'mouse', [false, false, false]],
+    ];
+    for (const [index, dx, type, after] of steps) {
+      drag(rows()[index].querySelector('.readMore a')!, dx, 0, type);
+      expect(trash()).toEqual(after);
+    }
+    // Only the touch and the short drag were clicks on the link.
+    expect([bodySaw, log.filter((l) => l.startsWith('panel'))]).toEqual([['click', 'click'], ['panel:hide', 'panel:hide']]);
+  });
+
+  it('the focus on a delete button shows its own row\'s button alone, and only while it is there', async () => {
+    await drawn();
+    const button = (i: number) => rows()[i].querySelector<HTMLElement>('.delete-item')!;
+    button(1).focus();
+    expect(trash()).toEqual([false, true, false]);
+    button(2).focus();
+    expect(trash()).toEqual([false, false, true]);
+    rows()[2].querySelector<HTMLElement>('.readMore a')!.focus();
+    expect(trash()).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['the next row\'s button', 3, 1, '12'],
+    ['the row before, after the last', 3, 2, '11'],
+    ['the panel\'s back button, after the only row', 1, 0, 'back'],
+  ])('a delete from the keyboard moves the focus to %s once the row is gone', async (_label, count, index, to) => {
+    const { panel } = await drawn(count);
+    panel.insertAdjacentHTML('afterbegin', '<button class="backButton" data-msgid="back">back</button>');
+    const button = rows()[index].querySelector<HTMLElement>('.delete-item')!;
+    button.focus();
+    button.click();
+    expect(document.activeElement).toBe(button);
+    await answer('suppress', { d: '{}' });
+    expect(document.activeElement?.getAttribute('data-msgid')).toBe(to);
+  });
+
   it('a tap on a link closes the panel and goes on to the link handling', async () => {
     const { log, bodySaw } = await drawn(1);
     (rows()[0].querySelector('.readMore a') as HTMLElement).click();

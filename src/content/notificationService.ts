@@ -223,10 +223,10 @@ export class notificationService {
   }
 
   /** A delete tap: sent once at a time; the row goes only when the server has answered. */
-  private deleteRow(button: Element): void {
-    if (this.deleting.has(button)) return;
+  private deleteRow(button: Element): Promise<void> {
+    if (this.deleting.has(button)) return Promise.resolve();
     this.deleting.add(button);
-    this.SuppressNotification({ msgID: button.getAttribute('data-msgid') ?? '' }).then(
+    return this.SuppressNotification({ msgID: button.getAttribute('data-msgid') ?? '' }).then(
       () => button.closest('.notification-list-item')?.remove(),
       (error: unknown) => {
         this.deleting.delete(button);

@@ -41,3 +41,54 @@ describe('keys on elements that stand for buttons', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('keys on links whose content carries the action', () => {
+  const PRO_SHOP =
+    '<a id="t" href="#"><i class="icon"></i><span class="navTitle"><span data-content-action="NAVIGATE_EXTERNAL_VEK" data-content-arg="&quot;https://shop.example.org&quot;">Pro Shop</span></span></a>';
+  const TEMPLATE_PART = '<a id="t" href="more"><span data-action="calendar.open" data-args="[7]">Open</span></a>';
+  const PLAIN = '<a id="t" href="calendar"><span>Calendar</span></a>';
+
+  function setUpLink(markup: string) {
+    const root = document.createElement('div');
+    root.innerHTML = markup;
+    document.body.replaceChildren(root);
+    const app = { calendar: { open: vi.fn() } };
+    const seen: string[] = [];
+    bindActions(root, app, {
+      contentAction: (call) => seen.push(`${call.name}(${call.arg})`),
+      afterClick: (event) => {
+        const link = (event.target as Element).closest('a');
+        if (link) {
+          event.preventDefault();
+          seen.push(`route ${link.getAttribute('href')}`);
+        }
+      },
+    });
+    return { link: root.querySelector<HTMLAnchorElement>('#t')!, open: app.calendar.open, seen };
+  }
+
+  /** The click a browser makes of Enter on a link, or of a screen reader's activation: on the link, no pointer. */
+  const activate = (link: Element) => link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+  const pointerClick = (link: Element) => link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+
+  it.each([
+    ['the content action, then the link, by Enter', PRO_SHOP, (l: Element) => activate(l), ['NAVIGATE_EXTERNAL_VEK(https://shop.example.org)', 'route #'], 0],
+    ['the content action, then the link, by Space', PRO_SHOP, (l: Element) => press(l, ' '), ['NAVIGATE_EXTERNAL_VEK(https://shop.example.org)', 'route #'], 0],
+    ['a template handler inside the link', TEMPLATE_PART, (l: Element) => activate(l), ['route more'], 1],
+    ['a pointer on the link beside its content: the link alone, as before', PRO_SHOP, (l: Element) => pointerClick(l), ['route #'], 0],
+    ['a plain link by Enter: the link', PLAIN, (l: Element) => activate(l), ['route calendar'], 0],
+    ['a plain link by Space: nothing, the page scrolls as usual', PLAIN, (l: Element) => press(l, ' '), [], 0],
+  ])('%s', (_, markup, act, seen, opened) => {
+    const setup = setUpLink(markup);
+    act(setup.link);
+    expect(setup.seen).toEqual(seen);
+    expect(setup.open).toHaveBeenCalledTimes(opened);
+  });
+
+  it('Space on such a link does not scroll, and a held key acts once', () => {
+    const { link, seen } = setUpLink(PRO_SHOP);
+    expect(press(link, ' ').defaultPrevented).toBe(true);
+    press(link, ' ', true);
+    expect(seen).toHaveLength(2);
+  });
+});

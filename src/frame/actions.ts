@@ -93,18 +93,53 @@ const tapBound = (element: Element) =>
   (element.getAttribute('data-action') ?? '').split(/\s+/).some((binding) => binding && parseBinding(binding).event === 'click');
 
 /**
+ * The part of a link's content that carries an action of its own (a content
+ * action of server markup, a tap handler of a template): a tap on it does
+ * more than following the link does.
+ */
+export function actionInLink(link: Element): HTMLElement | undefined {
+  for (const part of link.querySelectorAll<HTMLElement>('[data-content-action], [data-action]')) {
+    if (readContentAction(part) || tapBound(part)) return part;
+  }
+  return undefined;
+}
+
+/**
  * Enter or Space on a focusable element that stands for a button, or that
  * carries a tap of its own (a row, a day of the calendar), works as a tap,
- * as it does on a real button.
+ * as it does on a real button. On a link whose content carries the action,
+ * Space works as Enter does.
  */
 function pressByKey(event: KeyboardEvent): void {
   if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat || event.defaultPrevented) return;
   const target = event.target;
-  if (!(target instanceof HTMLElement) || !target.hasAttribute('tabindex') || target.matches(KEYED_BY_ITSELF)) return;
-  if (target.getAttribute('role') !== 'button' && !tapBound(target)) return;
+  if (!(target instanceof HTMLElement)) return;
+  if (target.matches('a[href]')) {
+    if (event.key !== ' ' || !actionInLink(target)) return;
+  } else if (!target.hasAttribute('tabindex') || target.matches(KEYED_BY_ITSELF)) {
+    return;
+  } else if (target.getAttribute('role') !== 'button' && !tapBound(target)) {
+    return;
+  }
   // Space would scroll the page as well.
   event.preventDefault();
   target.click();
+}
+
+/**
+ * A click on a link that no pointer made (Enter, Space, a screen reader's
+ * activation) lands on the link itself, never on its content; when the
+ * content carries the action, the click is handed to that part, so the
+ * keyboard does what a tap on the content does: the action, then the link.
+ */
+function handToAction(root: HTMLElement, event: MouseEvent): void {
+  const link = event.target instanceof HTMLElement && event.target.matches('a[href]') ? event.target : null;
+  if (!link || event.detail !== 0 || !root.contains(link)) return;
+  const part = actionInLink(link);
+  if (!part) return;
+  event.stopImmediatePropagation();
+  event.preventDefault();
+  part.click();
 }
 
 export function bindActions(root: HTMLElement, app: object, hooks: ActionHooks = {}): () => void {
@@ -117,9 +152,13 @@ export function bindActions(root: HTMLElement, app: object, hooks: ActionHooks =
     runBindings(app, event);
     if (event.type === 'click' && hooks.afterClick) hooks.afterClick(event as MouseEvent);
   };
+  const handOver = (event: MouseEvent) => handToAction(root, event);
+  // Before any listener of the link or its content sees the click.
+  root.addEventListener('click', handOver, true);
   for (const type of EVENTS) root.addEventListener(type, listener);
   root.addEventListener('keydown', pressByKey);
   return () => {
+    root.removeEventListener('click', handOver, true);
     for (const type of EVENTS) root.removeEventListener(type, listener);
     root.removeEventListener('keydown', pressByKey);
   };

@@ -58,3 +58,44 @@ describe('toggleDetailView', () => {
     });
   }
 });
+
+describe('the focus and the detail view', () => {
+  function page() {
+    document.body.innerHTML =
+      '<button class="menuButton">menu</button><a id="row" href="inserts/1">row</a>' +
+      '<section id="detailContainer"><div class="panelHeader"><button class="backButton">Back</button></div>' +
+      '<div class="detailContent"><a id="inside" href="x">x</a></div></section>';
+    const host: DetailHost = { detailContainer: document.getElementById('detailContainer')!, history: [], currentView: '' };
+    return host;
+  }
+  const focused = () => document.activeElement?.id || document.activeElement?.className;
+
+  it('goes to the back button as the view opens, and back to the row as it closes', () => {
+    const host = page();
+    document.getElementById('row')!.focus();
+    toggleDetailView(host, 'show');
+    expect(focused()).toBe('backButton');
+    toggleDetailView(host, 'hide');
+    expect(focused()).toBe('row');
+  });
+
+  it('Escape is the back button', () => {
+    const host = page();
+    const back = vi.fn();
+    host.detailContainer.querySelector('.backButton')!.addEventListener('click', back);
+    toggleDetailView(host, 'show');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(back).toHaveBeenCalledTimes(1);
+    toggleDetailView(host, 'hide');
+  });
+
+  it('with the row gone meanwhile, the menu button takes it; a flip follows the view either way', () => {
+    const host = page();
+    document.getElementById('row')!.focus();
+    toggleDetailView(host, 'flip');
+    expect(focused()).toBe('backButton');
+    document.getElementById('row')!.remove();
+    toggleDetailView(host, 'flip');
+    expect(focused()).toBe('menuButton');
+  });
+});

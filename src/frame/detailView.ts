@@ -5,6 +5,8 @@
  * outlive the card being on screen.
  */
 
+import { dialogClosed, dialogOpened } from './dialogFocus';
+
 /** What the detail view needs of the router. */
 export interface DetailHost {
   readonly detailContainer: HTMLElement;
@@ -38,6 +40,11 @@ function holdsCard(host: DetailHost): boolean {
  * is not taken for the screen already shown.
  */
 export function toggleDetailView(host: DetailHost, direction?: string, card?: CardBrightness): void {
+  flipView(host, direction, card);
+  followFocus(host.detailContainer);
+}
+
+function flipView(host: DetailHost, direction?: string, card?: CardBrightness): void {
   const view = host.detailContainer.classList;
   if (direction === 'show') {
     view.add(SHOWN);
@@ -51,4 +58,19 @@ export function toggleDetailView(host: DetailHost, direction?: string, card?: Ca
     return;
   }
   view.toggle(SHOWN);
+}
+
+const backControl = (container: HTMLElement) => container.querySelector<HTMLElement>('.panelHeader .backButton');
+
+/** Focus goes into the view as it slides in, and back to what opened it as it goes. */
+function followFocus(container: HTMLElement): void {
+  if (container.classList.contains(SHOWN)) {
+    dialogOpened(container, {
+      first: () => backControl(container),
+      // Escape is the back control, with all that closing the view does.
+      onEscape: () => backControl(container)?.click(),
+    });
+  } else {
+    dialogClosed(container, { fallback: document.querySelector<HTMLElement>('.menuButton') });
+  }
 }

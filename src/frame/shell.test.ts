@@ -340,3 +340,47 @@ describe('addProtocolToImages', () => {
     ]]);
   });
 });
+
+describe('the focus and the side menu and the panel', () => {
+  const focused = () => document.activeElement?.id || document.activeElement?.className || 'body';
+  const page = () => {
+    document.getElementById('mobileContainer')!.insertAdjacentHTML('afterbegin',
+      '<button class="menuButton">menu</button><div id="notifications"><a id="bell" href="notifications">bell</a></div>');
+    document.getElementById('notificationsContainer')!.insertAdjacentHTML('afterbegin', '<div class="panelHeader"><button class="backButton">Back</button></div>');
+  };
+  const escape = () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+
+  it('the menu takes it at its first entry and gives it to the menu button as it closes, also by Escape', () => {
+    page();
+    const { app } = fakeApp();
+    document.getElementById('bell')!.focus();
+    shell.toggleNav(app, 'open');
+    expect(focused()).toBe('cal');
+    shell.toggleNav(app, 'close');
+    expect(focused()).toBe('menuButton');
+    shell.toggleNav(app);
+    escape();
+    expect([focused(), document.getElementById('mobileAppContainer')!.classList.contains('open')]).toEqual(['menuButton', false]);
+  });
+
+  it('a routed entry that opened a detail keeps the focus in the detail as the menu closes', () => {
+    page();
+    const { app } = fakeApp();
+    shell.toggleNav(app, 'open');
+    const inDetail = document.createElement('button');
+    document.getElementById('detailContainer')!.append(inDetail);
+    inDetail.focus();
+    shell.toggleNav(app, 'close');
+    expect(document.activeElement).toBe(inDetail);
+  });
+
+  it('the panel takes it at its back button and gives it back to what opened it', () => {
+    page();
+    const { app } = fakeApp();
+    document.getElementById('bell')!.focus();
+    shell.toggleNotifications(app, 'show');
+    expect(focused()).toBe('backButton');
+    escape();
+    expect([focused(), document.getElementById('notificationsContainer')!.classList.contains('open')]).toEqual(['bell', false]);
+  });
+});

@@ -3,8 +3,10 @@ import { bindActions } from './actions';
 import { loginLookFor } from './authService';
 import { fetchClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
+import type { ContentActionCall } from './clickAction';
 import { contentAction } from './contentActions';
 import { detailShown } from './detailView';
+import { dialogClosed, dialogOpened } from './dialogFocus';
 import { loadFullIcons } from './lateLoad';
 import { holdLoader } from './loader';
 import { log, sharedProperties } from './sharedProperties';
@@ -225,15 +227,25 @@ export function backButton(app: App): void {
   r.history.splice(0, r.history.length, ...step.kept);
 }
 
+/**
+ * The one listener's handling of taps, keys and content actions, for the app
+ * container and for what draws itself outside it (the picture viewer), which
+ * `beforeAction` may close when an action opens a detail under it.
+ */
+export function bindAppActions(app: App, root: HTMLElement, beforeAction?: (call: ContentActionCall) => void): () => void {
+  return bindActions(root, app, {
+    contentAction: (call) => {
+      beforeAction?.(call);
+      contentAction(app, call);
+    },
+    afterClick: (event) => handleTap(app, root, event),
+  });
+}
+
 /** Binds the shell's handlers once, for the whole run. */
 export function appEventHandlers(app: App): void {
   const root = appContainer();
-  if (root) {
-    bindActions(root, app, {
-      contentAction: (call) => contentAction(app, call),
-      afterClick: (event) => handleTap(app, root, event),
-    });
-  }
+  if (root) bindAppActions(app, root);
   bindSwipes(app);
   // Once bound, the platform's own back action (leaving the app) no longer runs.
   app.platform.onBackButton(() => backButton(app));
@@ -248,13 +260,15 @@ export function onKeyboardHide(app: App): void {
 }
 
 /** "close" closes the side menu, no direction flips it, anything else opens it (with one more cover). */
-export function toggleNav(_app: App, direction?: string): void {
+export function toggleNav(app: App, direction?: string): void {
   const container = appContainer();
   if (!container) return;
+  const menu = byId('sideNav');
   if (direction === 'close' || (direction === undefined && container.classList.contains('open'))) {
     container.classList.add('closed');
     container.classList.remove('open');
     for (const cover of document.querySelectorAll('.navCloseCover')) cover.remove();
+    if (menu) dialogClosed(menu, { returnTo: menuButton() });
     return;
   }
   // The menu's items name their icons by class; the whole set comes now at the latest.
@@ -264,16 +278,29 @@ export function toggleNav(_app: App, direction?: string): void {
   const cover = document.createElement('div');
   cover.className = 'navCloseCover';
   byId('viewContainer')?.prepend(cover);
+  if (menu) {
+    dialogOpened(menu, {
+      first: () => (byId('siteNavContainer') ?? menu).querySelector<HTMLElement>('a[href], select, button'),
+      onEscape: () => toggleNav(app, 'close'),
+    });
+  }
 }
+
+const menuButton = () => document.querySelector<HTMLElement>('.menuButton');
 
 export function toggleNotifications(app: App, direction?: string): void {
   const panel = app.router.notificationsContainer;
   if (direction === 'show') {
     panel.classList.add('open');
+    dialogOpened(panel, {
+      first: () => panel.querySelector<HTMLElement>('.panelHeader .backButton'),
+      onEscape: () => toggleNotifications(app, 'hide'),
+    });
     app.notifications.updateList();
     return;
   }
   panel.classList.remove('open');
+  dialogClosed(panel, { fallback: byId('notifications')?.querySelector('a') });
 }
 
 const slides = new WeakMap<HTMLElement, Animation>();
