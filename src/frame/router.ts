@@ -1,5 +1,5 @@
 import type { App } from './app';
-import { detailShown, toggleDetailView } from './detailView';
+import { toggleDetailView } from './detailView';
 import { Drawing } from './drawing';
 import { navigationAudit, type PageVisit } from './pageVisit';
 import { handleInserts } from '../content/homeRoute';
@@ -15,6 +15,23 @@ import {
   ROUTE_KEYWORDS, ROUTE_MARKS, activeNavIndex, drawsScreen, leadingSlashes, queryRest, queryValue, routeKeyword, routeQuery,
 } from './routeQuery';
 import { isStale } from './shellRules';
+
+/** The line on the screen still shown when the one asked for could not be opened. */
+export const NOT_OPENED_TEXT = 'Could not be opened.';
+const NOT_OPENED_CLASS = 'screenFailed';
+
+function notOpenedNotice(view: HTMLElement): Element | null {
+  return view.querySelector(`:scope > .${NOT_OPENED_CLASS}`);
+}
+
+function showNotOpened(view: HTMLElement): void {
+  notOpenedNotice(view)?.remove();
+  const line = document.createElement('p');
+  line.className = NOT_OPENED_CLASS;
+  line.setAttribute('role', 'status');
+  line.textContent = NOT_OPENED_TEXT;
+  view.prepend(line);
+}
 
 // The account menu, the settings page and the bug report draw only when opened; their code comes then, or ahead once the app is idle.
 const accountMenuCode = lazyCode(() => import('./accountMenu'));
@@ -39,6 +56,12 @@ export class router {
   skipViewChange = false;
   /** The screen on show; what it started acts only while it is still this one. */
   drawing = new Drawing();
+  /** The side-menu marking of the screen shown before this drawing began: a screen that does not open gives it back. */
+  private shownMarks: { nav: string; query?: string } = { nav: this.leftNavActive };
+  /** The query the menu was last marked with. */
+  private markedQuery: string | undefined;
+  /** A detail asked for and not yet shown: closing the view ends it and takes its loader down. */
+  private detailPending = false;
 
   constructor(protected readonly app: App) {
     this.viewContainer = document.getElementById('viewContainer')!;
@@ -60,6 +83,8 @@ export class router {
     }
     // A tapped link without an address has nothing to route.
     if (typeof link !== 'string' || link === '') return;
+    // The word about a screen that did not open goes with the next link.
+    notOpenedNotice(this.viewContainer)?.remove();
     this.history.push(link);
     this.scrollToTop();
     const query = routeQuery(link);
@@ -202,12 +227,25 @@ export class router {
   private beginDrawing(): void {
     this.drawing.end();
     this.drawing = new Drawing();
+    this.shownMarks = { nav: this.leftNavActive, query: this.markedQuery };
     this.app.toggleLoader('hide');
   }
 
   /** A detail over the screen on show; it replaces the one asked for before it and ends with the screen. */
   beginDetail(): Drawing {
+    this.detailPending = true;
     return this.drawing.part('detail');
+  }
+
+  /**
+   * Ends the detail asked for over the screen, drawn or still on its way: a late
+   * one must not slide in once the member has closed the view or gone back, and
+   * the loader it showed goes with it.
+   */
+  endDetail(): void {
+    const pending = this.detailPending;
+    this.detailPending = false;
+    if (this.drawing.endPart('detail') && pending) this.app.toggleLoader('hide');
   }
 
   private mark(keyword: string): void {
@@ -237,6 +275,7 @@ export class router {
     if (!container) return;
     for (const element of container.querySelectorAll('.active')) element.classList.remove('active');
     const links = Array.from(container.querySelectorAll('a'));
+    this.markedQuery = query;
     const index = activeNavIndex(
       links.map((a) => a.getAttribute('href')),
       this.leftNavActive,
@@ -308,8 +347,10 @@ export class router {
     const drawing = this.drawing.part('notification list');
     notifications.GetRecentNotifications().then(
       drawing.only(() => {
-        notifications.buildDisplayList();
-        if (platform.hasBridge) platform.badge.clear();
+        // The badge goes only once the member has the list in front of them.
+        void notifications.buildDisplayList().then((drawn) => {
+          if (drawn && platform.hasBridge) platform.badge.clear();
+        });
       }),
       drawing.only(() => this.app.toggleLoader('hide')),
     );
@@ -331,8 +372,10 @@ export class router {
     this.showProfileForm('PRIVACY');
   }
 
+  /** A form whose profile cannot be fetched did not open: the screen before it stays, and the same entry fetches again. */
   private showProfileForm(kind: string): void {
-    Promise.resolve(this.app.userService.ShowMemberProfile(kind)).catch(() => undefined);
+    const drawing = this.drawing;
+    Promise.resolve(this.app.userService.ShowMemberProfile(kind)).catch(() => this.notOpened(drawing));
   }
 
   handleSettings(): void {
@@ -364,21 +407,32 @@ export class router {
     void drawWith(bugReportCode, this.drawing, (report) => report.showBugReport(this.app), this.codeMissing(this.drawing));
   }
 
-  /**
-   * What a screen does when its code could not be fetched: the loader goes,
-   * and the screen no longer counts as shown, so the same link tried again
-   * routes once more instead of only closing the side menu.
-   */
+  /** What a screen or a detail does when its code could not be fetched: see `notOpened`. */
   codeMissing(drawing: Drawing): () => void {
-    return () => {
-      this.app.toggleLoader('hide');
-      if (drawing === this.drawing) this.currentView = '';
-    };
+    return () => this.notOpened(drawing);
+  }
+
+  /**
+   * A screen or a detail that could not be opened, while the member still waits
+   * for it: the loader goes, the screen still shown says so in one line, and
+   * nothing counts as current, so the same link tried again routes once more
+   * instead of only closing the side menu. A screen gives the menu marking back
+   * to the one still shown.
+   */
+  notOpened(drawing: Drawing): void {
+    if (!drawing.shown) return;
+    this.app.toggleLoader('hide');
+    this.currentView = '';
+    if (drawing === this.drawing) {
+      this.leftNavActive = this.shownMarks.nav;
+      this.setActiveNav(this.shownMarks.query);
+    }
+    showNotOpened(this.viewContainer);
   }
 
   toggleDetailView(direction?: string): void {
-    // A detail still on its way must not slide in once the member has closed the view, nor leave its loader up.
-    if (direction === 'hide' && this.drawing.endPart('detail') && !detailShown(this)) this.app.toggleLoader('hide');
+    if (direction === 'show') this.detailPending = false;
+    else if (direction === 'hide') this.endDetail();
     toggleDetailView(this, direction, this.app.userService);
   }
 
