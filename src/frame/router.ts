@@ -56,10 +56,14 @@ export class router {
   skipViewChange = false;
   /** The screen on show; what it started acts only while it is still this one. */
   drawing = new Drawing();
-  /** The side-menu marking of the screen shown before this drawing began: a screen that does not open gives it back. */
-  private shownMarks: { nav: string; query?: string } = { nav: this.leftNavActive };
-  /** The query the menu was last marked with. */
+  /**
+   * The side-menu marking of the screen shown before this drawing began, and what the main view then began with: a
+   * screen that does not open, and so leaves that screen in the view, gives the marking back.
+   */
+  private shownMarks: { nav: string; query?: string; page: ChildNode | null } = { nav: this.leftNavActive, page: null };
+  /** The query the menu was last marked with, and the screen that marking was for when a routing began one. */
   private markedQuery: string | undefined;
+  private markedFor: Drawing | undefined;
   /** A detail asked for and not yet shown: closing the view ends it and takes its loader down. */
   private detailPending = false;
 
@@ -95,6 +99,7 @@ export class router {
     const { keyword, link: routed } = leadingSlashes(routeKeyword(link), link);
     if (!isTypedLink(routed)) this.toggleDetailView('hide');
     this.viewContainer.classList.remove('loginScreen');
+    const shown = this.drawing;
     if (drawsScreen(keyword, query)) this.beginDrawing();
 
     let visited = routed;
@@ -109,6 +114,8 @@ export class router {
     this.mark(keyword);
     this.navigationAudit({ url: visited });
     this.setActiveNav(query);
+    // Whether the marking is that of a screen begun here (also by a link routed from inside), which may not open.
+    this.markedFor = this.drawing !== shown ? this.drawing : undefined;
     const home = keyword === 'CLEAR' || keyword === 'INSERTS';
     this.app.toggleNav(home && openNav ? 'open' : 'close');
   }
@@ -227,7 +234,7 @@ export class router {
   private beginDrawing(): void {
     this.drawing.end();
     this.drawing = new Drawing();
-    this.shownMarks = { nav: this.leftNavActive, query: this.markedQuery };
+    this.shownMarks = { nav: this.leftNavActive, query: this.markedQuery, page: this.viewContainer.firstChild };
     this.app.toggleLoader('hide');
   }
 
@@ -423,7 +430,7 @@ export class router {
     if (!drawing.shown) return;
     this.app.toggleLoader('hide');
     this.currentView = '';
-    if (drawing === this.drawing) {
+    if (drawing === this.markedFor && this.viewContainer.firstChild === this.shownMarks.page) {
       this.leftNavActive = this.shownMarks.nav;
       this.setActiveNav(this.shownMarks.query);
     }
