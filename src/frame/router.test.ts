@@ -531,6 +531,16 @@ describe('a screen or detail that did not open', () => {
     expect(notice().length).toBe(0);
   });
 
+  it('a detail that did not open over a shown one says so on the shown one; the next link takes the line away', () => {
+    const { r } = opened();
+    r.toggleDetailView('show');
+    r.notOpened(r.beginDetail());
+    const lines = () => Array.from(document.querySelectorAll('.screenFailed'), (line) => line.parentElement?.className);
+    expect(lines()).toEqual(['detailContent']);
+    r.viewChange('tel:5551234');
+    expect(lines()).toEqual([]);
+  });
+
   it('a form whose profile cannot be fetched is not current: the same link fetches again', async () => {
     const { r, fake } = opened();
     fake.app.userService.ShowMemberProfile.mockImplementationOnce(() => Promise.reject(new Error('no profile')));

@@ -1,5 +1,5 @@
 import type { App } from './app';
-import { toggleDetailView } from './detailView';
+import { detailShown, toggleDetailView } from './detailView';
 import { Drawing } from './drawing';
 import { navigationAudit, type PageVisit } from './pageVisit';
 import { handleInserts } from '../content/homeRoute';
@@ -17,20 +17,26 @@ import {
 import { isStale } from './shellRules';
 
 /** The line on the screen still shown when the one asked for could not be opened. */
-export const NOT_OPENED_TEXT = 'Could not be opened.';
+const NOT_OPENED_TEXT = 'Could not be opened.';
 const NOT_OPENED_CLASS = 'screenFailed';
 
-function notOpenedNotice(view: HTMLElement): Element | null {
-  return view.querySelector(`:scope > .${NOT_OPENED_CLASS}`);
+/** The line, in the main view or over the detail on show. */
+function notOpenedNotices(r: router): Element[] {
+  return [
+    ...Array.from(r.viewContainer.querySelectorAll(`:scope > .${NOT_OPENED_CLASS}`)),
+    ...Array.from(r.detailContainer.querySelectorAll(`.detailContent > .${NOT_OPENED_CLASS}`)),
+  ];
 }
 
-function showNotOpened(view: HTMLElement): void {
-  notOpenedNotice(view)?.remove();
+/** On what the member sees: the detail shown over the screen, else the screen. */
+function showNotOpened(r: router): void {
+  for (const line of notOpenedNotices(r)) line.remove();
   const line = document.createElement('p');
   line.className = NOT_OPENED_CLASS;
   line.setAttribute('role', 'status');
   line.textContent = NOT_OPENED_TEXT;
-  view.prepend(line);
+  const detail = detailShown(r) ? r.detailContainer.querySelector('.detailContent') : null;
+  (detail ?? r.viewContainer).prepend(line);
 }
 
 // The account menu, the settings page and the bug report draw only when opened; their code comes then, or ahead once the app is idle.
@@ -88,7 +94,7 @@ export class router {
     // A tapped link without an address has nothing to route.
     if (typeof link !== 'string' || link === '') return;
     // The word about a screen that did not open goes with the next link.
-    notOpenedNotice(this.viewContainer)?.remove();
+    for (const line of notOpenedNotices(this)) line.remove();
     this.history.push(link);
     this.scrollToTop();
     const query = routeQuery(link);
@@ -434,7 +440,7 @@ export class router {
       this.leftNavActive = this.shownMarks.nav;
       this.setActiveNav(this.shownMarks.query);
     }
-    showNotOpened(this.viewContainer);
+    showNotOpened(this);
   }
 
   toggleDetailView(direction?: string): void {
