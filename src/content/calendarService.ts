@@ -272,6 +272,8 @@ export class calendarService {
     // Replaces any event still on its way, also when this one is at hand.
     const drawing = detailDrawing(this.app.router);
     if (record) {
+      // Drawn at once when the detail's code is here; until it has come, the loader shows.
+      if (!eventDetailCode.loaded) this.app.toggleLoader('show');
       void this.displaySpecificEventTemplate(record, TAB, drawing).then(drawing.only(() => this.app.toggleLoader('hide')));
       return;
     }
@@ -291,11 +293,14 @@ export class calendarService {
   /**
    * Fills a fresh copy of the event-detail template into the detail view and
    * shows it, once the detail's code is here and while `drawing` is shown;
-   * settles either way. A failed load is tried again at the next event.
+   * settles either way. When the code cannot be fetched the detail did not
+   * open; the next event tries again.
    */
   displaySpecificEventTemplate(event: CalendarEvent, tab: number | string = -1, drawing: Drawing = currentDrawing(this.app.router)): Promise<void> {
-    return eventDetailCode().then(
-      drawing.only(({ fillEventDetail, wholeBase }) => {
+    return drawWith(
+      eventDetailCode,
+      drawing,
+      ({ fillEventDetail, wholeBase }) => {
         const holder = this.app.router.detailContainer?.querySelector('.detailContent');
         if (holder) {
           const club = wholeBase(CLUB_BASE_URL, document.baseURI);
@@ -303,9 +308,9 @@ export class calendarService {
           fillEventDetail(holder, templateText(this.app, 'viewEventDetail'), event ?? {}, tab, { club, imageHost, settingText });
         }
         this.app.router.toggleDetailView('show');
-      }),
-      () => undefined,
-    );
+      },
+      () => this.app.router.codeMissing(drawing)(),
+    ).then(() => undefined, () => undefined);
   }
 
   /** The detail's tab select; the detail is shown, so its code is already here. */

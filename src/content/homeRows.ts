@@ -13,7 +13,7 @@ import {
   href,
   html,
   join,
-  markup,
+  markupInLink,
   text,
   type Safe,
 } from '../frame/render';
@@ -59,28 +59,8 @@ function textOf(markup: string): string {
   return out;
 }
 
-/**
- * Server markup for inside a row's own link. A link inside a link is no
- * markup a browser keeps: it would close the row's link and leave the row in
- * pieces. So links in titles become spans, after the sanitiser has had its
- * say, in an inert template; a content action on such a link stays on its span.
- */
-export function rowMarkup(value: unknown): Safe {
-  const clean = markup(value);
-  if (!/<a[\s>]/i.test(clean)) return clean;
-  const holder = document.createElement('template');
-  holder.innerHTML = clean;
-  for (const link of Array.from(holder.content.querySelectorAll('a'))) {
-    // A content action on the inner link still works from a span; its address goes.
-    const span = document.createElement('span');
-    for (const attr of Array.from(link.attributes)) {
-      if (!/^(href|target|rel|download|ping|hreflang|type|referrerpolicy)$/i.test(attr.name)) span.setAttribute(attr.name, attr.value);
-    }
-    span.append(...Array.from(link.childNodes));
-    link.replaceWith(span);
-  }
-  return html(holder.innerHTML.replace(/[{}]/g, (c) => (c === '{' ? '&#123;' : '&#125;')));
-}
+/** Server markup for inside a row's own link: its own links become plain text, so the row stays one link. */
+export const rowMarkup = markupInLink;
 
 /** The summary paragraph: text only, its line breaks as line breaks. */
 export function summaryParagraph(textMarkup: unknown, limit: number): Safe {

@@ -144,9 +144,9 @@ export class notificationService {
     this.swingTimer = setTimeout(() => icon.classList.remove('swing'), SWING_MS);
   }
 
-  /** Draws `notificationsList` into the panel and opens the panel when it is closed. */
-  buildDisplayList(): void {
-    void this.draw(true);
+  /** Draws `notificationsList` into the panel and opens the panel when it is closed; resolves true once it is drawn. */
+  buildDisplayList(): Promise<boolean> {
+    return this.draw(true);
   }
 
   /**

@@ -104,9 +104,11 @@ export class memDirService {
       ownId: userService.userFieldLookup({ userField: 'USER_ID' }),
     });
     const reply = this.httpGetSearch(jsonField(record));
+    // A reply that fails before the card's code is here is a card that did not come, not a script error.
+    reply.catch(() => undefined);
     page.then(
       (operations) => operations.showMemberReply(reply, memberId, drawing),
-      () => reply.catch(() => undefined),
+      () => undefined,
     );
   }
 

@@ -52,6 +52,19 @@ describe('screen code loaded on first use', () => {
     });
   });
 
+  it('that only some clubs use is fetched ahead only where it is wanted, and still loads on use', async () => {
+    let wanted = false;
+    const load = vi.fn().mockResolvedValue('qr');
+    const code = lazyCode(load, () => wanted);
+    await prefetchScreenCode();
+    expect(load).not.toHaveBeenCalled();
+    wanted = true;
+    await prefetchScreenCode();
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(code()).resolves.toBe('qr');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('is fetched ahead, with the code that fetched code names in its turn', async () => {
     const inner = vi.fn().mockResolvedValue('inner');
     const outer = lazyCode(async () => {

@@ -39,8 +39,9 @@ function keepThemeLast(): void {
   if (theme && theme.parentElement === head && head.lastElementChild !== theme) head.appendChild(theme);
 }
 
-/** Every screen's code that loads on first use, to be fetched ahead once the app is idle. */
-const screenCode: Array<() => Promise<unknown>> = [];
+/** Every screen's code that loads on first use, to be fetched ahead once the app is idle, when its club uses it. */
+const screenCode: Array<{ get: () => Promise<unknown>; wanted: () => boolean }> = [];
+const always = () => true;
 
 /** A screen's drawing code: a call loads it (once), `loaded` holds it once it has arrived. */
 export interface LazyCode<T> {
@@ -70,10 +71,11 @@ function loadAgain<T>(load: () => Promise<T>, attempt: number): Promise<T> {
 
 /**
  * A screen's drawing code, loaded when the screen is first opened or when
- * the app is idle after its first screen, whichever comes first. A failed
+ * the app is idle after its first screen, whichever comes first; code that
+ * only some clubs use is fetched ahead only where `wanted` says so. A failed
  * load is tried again at the next use.
  */
-export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
+export function lazyCode<T>(load: () => Promise<T>, wanted: () => boolean = always): LazyCode<T> {
   let loading: Promise<T> | undefined;
   let loaded: T | undefined;
   let failures = 0;
@@ -89,7 +91,7 @@ export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
         throw error;
       },
     ));
-  screenCode.push(get);
+  screenCode.push({ get, wanted });
   return Object.defineProperty(get, 'loaded', { get: () => loaded }) as LazyCode<T>;
 }
 
@@ -145,7 +147,7 @@ export async function prefetchScreenCode(): Promise<void> {
   for (let done = 0; done < screenCode.length; ) {
     const batch = screenCode.slice(done);
     done = screenCode.length;
-    await Promise.allSettled(batch.map((get) => get()));
+    await Promise.allSettled(batch.filter(({ wanted }) => wanted()).map(({ get }) => get()));
   }
 }
 

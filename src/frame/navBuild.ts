@@ -1,6 +1,6 @@
 import { isSet } from './configFlags';
 import type { NavEntry } from './pageVisit';
-import { actionAttributes, encodeUrlPart, fill, href, html, join, markup, text, type Safe } from './render';
+import { actionAttributes, encodeUrlPart, fill, href, html, join, markupInLink, text, type Safe } from './render';
 
 /** One record of the navigation reply's list, in the server's order. */
 export interface NavItem {
@@ -113,7 +113,7 @@ export function buildNavigation(items: NavItem[], ctx: NavContext): NavBuild {
     if (!ctx.directoryRight && link.toLowerCase().includes('memdir')) continue;
     const url = isSet(item.ExternalDirectLink) ? 'external?url=' + link : link;
     drawn.push(
-      html(fill(ctx.template, { 'navItem.icon': text(item.ClassName), 'navItem.title': markup(item.Name), 'navItem.url': href(url) })),
+      html(fill(ctx.template, { 'navItem.icon': text(item.ClassName), 'navItem.title': markupInLink(item.Name), 'navItem.url': href(url) })),
     );
   }
   const list = drawn.length ? html(`<ul class="siteNav">${join(drawn)}</ul>`) : html('');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionAttributes, actionAttributesEach, clickAttributes, colour, cssUrl, fill, fillAll, fillFirst, href, html, imageSrc, markup, rowFiller, text, urlPart } from './render';
+import { actionAttributes, actionAttributesEach, clickAttributes, colour, cssUrl, fill, fillAll, fillFirst, href, html, imageSrc, markup, markupInLink, rowFiller, text, urlPart } from './render';
 import { parseClickAction } from './clickAction';
 import { outsideTarget } from './links';
 import { checkColour } from './colour';
@@ -225,5 +225,29 @@ describe('server markup', () => {
   it('a picture without a text is decoration; one with a text keeps it', () => {
     const pictures = parse(markup('<img src="/a.png"><img src="/b.png" alt="The 18th green"><img src="/c.png" alt="">')).querySelectorAll('img');
     expect(Array.from(pictures, (img) => img.getAttribute('alt'))).toEqual(['', 'The 18th green', '']);
+  });
+});
+
+describe('server markup inside a link of the app', () => {
+  // Filled into one link, as a menu entry is: the entry must stay that one link, whatever the title holds.
+  const within = (title: string) => parse(`<ul><li><a href="settings"><span class="navTitle">${markupInLink(title)}</span></a></li></ul>`);
+  it.each([
+    ['a link', 'Golf <a href="calendar">now</a>', 'Golf now'],
+    ['a link without an address', '<a name="top">Top</a> news', 'Top news'],
+    ['a disarmed link', '<a href="javascript:alert(1)">x</a>', 'x'],
+    ['links inside links', '<a href="a"><b><a href="b">in</a></b></a>', 'in'],
+    ...AWKWARD.map((value) => [`the text ${JSON.stringify(value.slice(0, 12))}`, `<a href="x">${value}</a>`, value.replace('<b>', '')] as [string, string, string]),
+  ])('%s', (_name, title, shown) => {
+    const page = within(title);
+    expect(Array.from(page.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual(['settings']);
+    expect(page.querySelectorAll('li')).toHaveLength(1);
+    expect(page.querySelector('.navTitle')!.textContent).toBe(shown);
+    expect(markupInLink(title)).not.toMatch(/[{}]/);
+  });
+
+  it('a content action on a link of the title stays, on the text that takes its place', () => {
+    const span = within('<a href="#" onclick="NAVIGATE_EXTERNAL_VEK(\'https://shop.example\')">Shop</a>').querySelector('.navTitle span');
+    expect([span?.getAttribute('data-content-action'), span?.getAttribute('data-content-arg'), span?.textContent])
+      .toEqual(['NAVIGATE_EXTERNAL_VEK', '"https://shop.example"', 'Shop']);
   });
 });

@@ -123,6 +123,32 @@ export function markup(value: unknown): Safe {
   return asSafe(sanitizeMarkup(value).replace(/[{}]/g, (c) => HTML_ESCAPES[c]));
 }
 
+/** What only a link means; the rest of a link's attributes stay when it becomes plain text. */
+const LINK_ONLY = new Set(['href', 'target', 'rel', 'download', 'ping', 'hreflang', 'referrerpolicy', 'type']);
+let linkReader: HTMLTemplateElement | undefined;
+
+/**
+ * Server markup that goes inside a link the app builds (a menu entry). A link
+ * cannot hold another: the parser would end the outer one at the inner one
+ * and split the entry. So the markup's own links become plain spans, which
+ * keep a content action they carry.
+ */
+export function markupInLink(value: unknown): Safe {
+  const clean = sanitizeMarkup(value);
+  if (!/<a[\s>]/i.test(clean)) return asSafe(clean.replace(/[{}]/g, (c) => HTML_ESCAPES[c]));
+  linkReader ??= document.createElement('template');
+  linkReader.innerHTML = clean;
+  for (const link of Array.from(linkReader.content.querySelectorAll('a'))) {
+    const span = document.createElement('span');
+    for (const { name, value: given } of Array.from(link.attributes)) if (!LINK_ONLY.has(name)) span.setAttribute(name, given);
+    span.append(...Array.from(link.childNodes));
+    link.replaceWith(span);
+  }
+  const plain = linkReader.innerHTML;
+  linkReader.innerHTML = '';
+  return asSafe(plain.replace(/[{}]/g, (c) => HTML_ESCAPES[c]));
+}
+
 /** Markup the app built itself from safe parts. */
 export function html(value: string): Safe {
   return asSafe(value);

@@ -73,7 +73,7 @@ function fakeApp(options: { bridge?: boolean; directory?: boolean } = {}) {
     pers: { buildPersOptions: vi.fn(note('buildPersOptions')), getSpecificPro: vi.fn(note('getSpecificPro')) },
     notifications: {
       GetRecentNotifications: vi.fn((...args: unknown[]) => (note('GetRecentNotifications')(...args), Promise.resolve())),
-      buildDisplayList: vi.fn(note('buildDisplayList')),
+      buildDisplayList: vi.fn((...args: unknown[]) => (note('buildDisplayList')(...args), Promise.resolve(true))),
       SuppressNotification: vi.fn((...args: unknown[]) => (note('SuppressNotification')(...args), Promise.resolve())),
     },
     albums: { getSpecificAlbum: vi.fn(note('getSpecificAlbum')), displayAlbumList: vi.fn(note('displayAlbumList')) },
@@ -462,6 +462,24 @@ describe('drawings', () => {
     expect([screen.shown, detail.shown]).toEqual([screenShown, detailShown]);
   });
 
+  it('closing the view over a shown detail ends the one on its way over it and takes its loader down', () => {
+    const { r, fake } = routed([]);
+    r.toggleDetailView('show');
+    const next = r.beginDetail();
+    fake.calls.length = 0;
+    r.toggleDetailView('hide');
+    expect([fake.calls, next.shown]).toEqual([[HIDE], false]);
+  });
+
+  it('back ends the detail on its way without hiding the view, so the link it routes is not taken for another', () => {
+    const { r, fake } = routed([]);
+    const next = r.beginDetail();
+    fake.calls.length = 0;
+    r.endDetail();
+    r.endDetail();
+    expect([fake.calls, next.shown]).toEqual([[HIDE], false]);
+  });
+
   it('closing a detail still on its way takes its loader down; closing a shown one leaves the loader', () => {
     const { r, fake } = routed([]);
     fake.calls.length = 0;
@@ -470,5 +488,79 @@ describe('drawings', () => {
     r.toggleDetailView('show');
     r.toggleDetailView('hide');
     expect([fake.calls, shownDetail.shown]).toEqual([[HIDE], false]);
+  });
+});
+
+describe('a screen or detail that did not open', () => {
+  const active = () => Array.from(document.querySelectorAll('#siteNavContainer .active')).map((e) => e.textContent);
+  const notice = () => document.querySelectorAll('#viewContainer > .screenFailed');
+  const opened = () => {
+    const fake = fakeApp();
+    const r = new router(fake.app as unknown as App);
+    (fake.app as unknown as { router: router }).router = r;
+    r.viewChange('calendar?NS=TENNIS');
+    r.viewContainer.innerHTML = '<div class="cal-box"></div>';
+    return { r, fake };
+  };
+
+  // What the failing work belongs to; the menu marking, `currentView` and the one line after it fails.
+  const rows: Array<[string, (r: router) => ReturnType<router['beginDetail']>, string[], string, number]> = [
+    ['a screen that left the one before in the view gives its marking back', (r) => (r.viewChange('memDir'), r.drawing), ['Tennis'], '', 1],
+    ['a screen that drew its page keeps its own marking', (r) => (r.viewChange('memDir'), (r.viewContainer.innerHTML = '<p>page</p>'), r.drawing), ['Directory'], '', 1],
+    ['a detail over the screen leaves the marking', (r) => r.beginDetail(), ['Tennis'], '', 1],
+    // That route marks the entry of the screen with its own query, as it always does.
+    ['the notification list over the screen leaves the marking', (r) => (r.viewChange('notifications'), r.drawing), ['Golf'], '', 1],
+    ['work of a screen left behind changes nothing', (r) => {
+      const left = r.drawing;
+      r.viewChange('memDir');
+      return left;
+    }, ['Directory'], 'MEMDIR', 0],
+  ];
+  it.each(rows)('%s', (_label, work, marked, view, lines) => {
+    const { r } = opened();
+    const drawing = work(r);
+    r.codeMissing(drawing)();
+    r.notOpened(drawing);
+    expect([active(), r.currentView, notice().length]).toEqual([marked, view, lines]);
+  });
+
+  it('the line says so, the loader goes, and the next link takes the line away', () => {
+    const { r, fake } = opened();
+    r.viewChange('settings');
+    fake.calls.length = 0;
+    r.notOpened(r.drawing);
+    expect([notice()[0]?.textContent, notice()[0]?.getAttribute('role'), fake.calls]).toEqual(['Could not be opened.', 'status', [HIDE]]);
+    r.viewChange('settings');
+    expect(notice().length).toBe(0);
+  });
+
+  it('a detail that did not open over a shown one says so on the shown one; the next link takes the line away', () => {
+    const { r } = opened();
+    r.toggleDetailView('show');
+    r.notOpened(r.beginDetail());
+    const lines = () => Array.from(document.querySelectorAll('.screenFailed'), (line) => line.parentElement?.className);
+    expect(lines()).toEqual(['detailContent']);
+    r.viewChange('tel:5551234');
+    expect(lines()).toEqual([]);
+  });
+
+  it('a form whose profile cannot be fetched is not current: the same link fetches again', async () => {
+    const { r, fake } = opened();
+    fake.app.userService.ShowMemberProfile.mockImplementationOnce(() => Promise.reject(new Error('no profile')));
+    r.viewChange('profileEdit');
+    await Promise.resolve();
+    await Promise.resolve();
+    r.viewChange('profileEdit');
+    expect(fake.app.userService.ShowMemberProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('the badge goes only once the list is drawn', async () => {
+    const { r, fake } = opened();
+    fake.app.notifications.buildDisplayList.mockImplementationOnce(() => Promise.resolve(false));
+    r.viewChange('notifications');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    r.viewChange('notifications');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.calls.filter((c) => c === 'badge.clear()')).toHaveLength(1);
   });
 });

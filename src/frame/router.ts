@@ -16,6 +16,29 @@ import {
 } from './routeQuery';
 import { isStale } from './shellRules';
 
+/** The line on the screen still shown when the one asked for could not be opened. */
+const NOT_OPENED_TEXT = 'Could not be opened.';
+const NOT_OPENED_CLASS = 'screenFailed';
+
+/** The line, in the main view or over the detail on show. */
+function notOpenedNotices(r: router): Element[] {
+  return [
+    ...Array.from(r.viewContainer.querySelectorAll(`:scope > .${NOT_OPENED_CLASS}`)),
+    ...Array.from(r.detailContainer.querySelectorAll(`.detailContent > .${NOT_OPENED_CLASS}`)),
+  ];
+}
+
+/** On what the member sees: the detail shown over the screen, else the screen. */
+function showNotOpened(r: router): void {
+  for (const line of notOpenedNotices(r)) line.remove();
+  const line = document.createElement('p');
+  line.className = NOT_OPENED_CLASS;
+  line.setAttribute('role', 'status');
+  line.textContent = NOT_OPENED_TEXT;
+  const detail = detailShown(r) ? r.detailContainer.querySelector('.detailContent') : null;
+  (detail ?? r.viewContainer).prepend(line);
+}
+
 // The account menu, the settings page and the bug report draw only when opened; their code comes then, or ahead once the app is idle.
 const accountMenuCode = lazyCode(() => import('./accountMenu'));
 const settingsCode = lazyCode(() => import('./settingsPage'));
@@ -39,6 +62,16 @@ export class router {
   skipViewChange = false;
   /** The screen on show; what it started acts only while it is still this one. */
   drawing = new Drawing();
+  /**
+   * The side-menu marking of the screen shown before this drawing began, and what the main view then began with: a
+   * screen that does not open, and so leaves that screen in the view, gives the marking back.
+   */
+  private shownMarks: { nav: string; query?: string; page: ChildNode | null } = { nav: this.leftNavActive, page: null };
+  /** The query the menu was last marked with, and the screen that marking was for when a routing began one. */
+  private markedQuery: string | undefined;
+  private markedFor: Drawing | undefined;
+  /** A detail asked for and not yet shown: closing the view ends it and takes its loader down. */
+  private detailPending = false;
 
   constructor(protected readonly app: App) {
     this.viewContainer = document.getElementById('viewContainer')!;
@@ -60,6 +93,8 @@ export class router {
     }
     // A tapped link without an address has nothing to route.
     if (typeof link !== 'string' || link === '') return;
+    // The word about a screen that did not open goes with the next link.
+    for (const line of notOpenedNotices(this)) line.remove();
     this.history.push(link);
     this.scrollToTop();
     const query = routeQuery(link);
@@ -70,6 +105,7 @@ export class router {
     const { keyword, link: routed } = leadingSlashes(routeKeyword(link), link);
     if (!isTypedLink(routed)) this.toggleDetailView('hide');
     this.viewContainer.classList.remove('loginScreen');
+    const shown = this.drawing;
     if (drawsScreen(keyword, query)) this.beginDrawing();
 
     let visited = routed;
@@ -84,6 +120,8 @@ export class router {
     this.mark(keyword);
     this.navigationAudit({ url: visited });
     this.setActiveNav(query);
+    // Whether the marking is that of a screen begun here (also by a link routed from inside), which may not open.
+    this.markedFor = this.drawing !== shown ? this.drawing : undefined;
     const home = keyword === 'CLEAR' || keyword === 'INSERTS';
     this.app.toggleNav(home && openNav ? 'open' : 'close');
   }
@@ -202,12 +240,25 @@ export class router {
   private beginDrawing(): void {
     this.drawing.end();
     this.drawing = new Drawing();
+    this.shownMarks = { nav: this.leftNavActive, query: this.markedQuery, page: this.viewContainer.firstChild };
     this.app.toggleLoader('hide');
   }
 
   /** A detail over the screen on show; it replaces the one asked for before it and ends with the screen. */
   beginDetail(): Drawing {
+    this.detailPending = true;
     return this.drawing.part('detail');
+  }
+
+  /**
+   * Ends the detail asked for over the screen, drawn or still on its way: a late
+   * one must not slide in once the member has closed the view or gone back, and
+   * the loader it showed goes with it.
+   */
+  endDetail(): void {
+    const pending = this.detailPending;
+    this.detailPending = false;
+    if (this.drawing.endPart('detail') && pending) this.app.toggleLoader('hide');
   }
 
   private mark(keyword: string): void {
@@ -238,6 +289,7 @@ export class router {
     if (!container) return;
     for (const element of container.querySelectorAll('.active')) element.classList.remove('active');
     const links = Array.from(container.querySelectorAll('a'));
+    this.markedQuery = query;
     const index = activeNavIndex(
       links.map((a) => a.getAttribute('href')),
       this.leftNavActive,
@@ -310,8 +362,10 @@ export class router {
     const drawing = this.drawing.part('notification list');
     notifications.GetRecentNotifications().then(
       drawing.only(() => {
-        notifications.buildDisplayList();
-        if (platform.hasBridge) platform.badge.clear();
+        // The badge goes only once the member has the list in front of them.
+        void notifications.buildDisplayList().then((drawn) => {
+          if (drawn && platform.hasBridge) platform.badge.clear();
+        });
       }),
       drawing.only(() => this.app.toggleLoader('hide')),
     );
@@ -333,8 +387,10 @@ export class router {
     this.showProfileForm('PRIVACY');
   }
 
+  /** A form whose profile cannot be fetched did not open: the screen before it stays, and the same entry fetches again. */
   private showProfileForm(kind: string): void {
-    Promise.resolve(this.app.userService.ShowMemberProfile(kind)).catch(() => undefined);
+    const drawing = this.drawing;
+    Promise.resolve(this.app.userService.ShowMemberProfile(kind)).catch(() => this.notOpened(drawing));
   }
 
   handleSettings(): void {
@@ -366,21 +422,32 @@ export class router {
     void drawWith(bugReportCode, this.drawing, (report) => report.showBugReport(this.app), this.codeMissing(this.drawing));
   }
 
-  /**
-   * What a screen does when its code could not be fetched: the loader goes,
-   * and the screen no longer counts as shown, so the same link tried again
-   * routes once more instead of only closing the side menu.
-   */
+  /** What a screen or a detail does when its code could not be fetched: see `notOpened`. */
   codeMissing(drawing: Drawing): () => void {
-    return () => {
-      this.app.toggleLoader('hide');
-      if (drawing === this.drawing) this.currentView = '';
-    };
+    return () => this.notOpened(drawing);
+  }
+
+  /**
+   * A screen or a detail that could not be opened, while the member still waits
+   * for it: the loader goes, the screen still shown says so in one line, and
+   * nothing counts as current, so the same link tried again routes once more
+   * instead of only closing the side menu. A screen gives the menu marking back
+   * to the one still shown.
+   */
+  notOpened(drawing: Drawing): void {
+    if (!drawing.shown) return;
+    this.app.toggleLoader('hide');
+    this.currentView = '';
+    if (drawing === this.markedFor && this.viewContainer.firstChild === this.shownMarks.page) {
+      this.leftNavActive = this.shownMarks.nav;
+      this.setActiveNav(this.shownMarks.query);
+    }
+    showNotOpened(this);
   }
 
   toggleDetailView(direction?: string): void {
-    // A detail still on its way must not slide in once the member has closed the view, nor leave its loader up.
-    if (direction === 'hide' && this.drawing.endPart('detail') && !detailShown(this)) this.app.toggleLoader('hide');
+    if (direction === 'show') this.detailPending = false;
+    else if (direction === 'hide') this.endDetail();
     toggleDetailView(this, direction, this.app.userService);
   }
 

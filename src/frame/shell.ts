@@ -223,6 +223,8 @@ export function backButton(app: App): void {
   }
   const step = rules.backStep(r.history);
   if (!step) return;
+  // Back ends what the member left, also when the screen it leads to is the one still shown.
+  r.endDetail();
   r.viewChange(step.route);
   r.history.splice(0, r.history.length, ...step.kept);
 }

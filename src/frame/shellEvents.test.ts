@@ -44,6 +44,9 @@ function setUp(screen: string) {
       note('toggleDetailView', direction);
       this.detailContainer.classList.remove('detailView');
     },
+    endDetail() {
+      note('endDetail');
+    },
   };
   const app = {
     router,

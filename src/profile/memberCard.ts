@@ -1,6 +1,6 @@
 import { lazyCode } from '../frame/lateLoad';
 import type { ValueItem } from '../frame/app';
-import { vekConfig } from '../frame/clubConfig';
+import { setting, vekConfig } from '../frame/clubConfig';
 import { CLUB_BASE_URL } from '../frame/constants';
 import { detailDrawing, type Drawing, type DrawingHost } from '../frame/drawing';
 import type { Safe } from '../frame/render';
@@ -51,6 +51,9 @@ const loadCardAssets = lazyCode(() =>
     .then(() => undefined),
 );
 
+/** The QR generator: with the card's code, fetched ahead too in a club whose card shows a QR code. */
+const qrCode = lazyCode(() => import('qrcode-generator'), () => setting('CLUB_CONFIG_APP_BARCODE_USE_QR'));
+
 /** The text as one character per UTF-8 byte: the generator writes the low byte of each character. */
 function utf8Bytes(value: string): string {
   return Array.from(new TextEncoder().encode(value), (b) => String.fromCharCode(b)).join('');
@@ -59,7 +62,7 @@ function utf8Bytes(value: string): string {
 /** The QR image of the number; empty when the generator cannot be fetched or the number does not fit. */
 async function qrImage(number: string): Promise<Safe> {
   try {
-    const { default: qrcode } = await import('qrcode-generator');
+    const { default: qrcode } = await qrCode();
     const qr = qrcode(QR_VERSION, QR_LEVEL);
     qr.addData(utf8Bytes(number), 'Byte');
     qr.make();

@@ -4,7 +4,7 @@
  * submit goes to the profile update.
  */
 import type { App } from '../frame/app';
-import { setting, settingText } from '../frame/clubConfig';
+import { setting, settingText, vekConfig } from '../frame/clubConfig';
 import { setMarkup } from '../frame/dom';
 import { currentDrawing, type Drawing } from '../frame/drawing';
 import { html, join, markup, text, type Safe } from '../frame/render';
@@ -16,7 +16,7 @@ import {
 } from './profileFormLogic';
 import { profileFromReply, type Activity, type ActivityGroup, type MemberData } from './profileLogic';
 import { runMask } from './phoneMask';
-import { PRIVACY_BOX_NAME } from './profileUpdateLogic';
+import { PRIVACY_BOX_NAME, statusText, STATUS_FADE_MS, STATUS_SHOW_MS, type UpdateOutcome } from './profileUpdateLogic';
 
 // What the profile service takes from the forms' code: the field model's making and the phone masks.
 export { applyDiningValueLists, setUpFieldModel } from './fieldModel';
@@ -186,4 +186,40 @@ function activitiesOf(group: ActivityGroup | undefined): Activity[] {
 /** Draws one edit form; see `ProfileForms.show`. Resolves with the profile reply. */
 export async function showMemberProfile(app: App, kind?: unknown, screen?: Drawing): Promise<unknown> {
   return (await new ProfileForms(app).show(kind, screen)).reply;
+}
+
+/** What the member reads when the update never reached the club; their entries stay on the form. */
+export const UNREACHABLE_TEXT = 'The club could not be reached. Your changes were not sent; please try again.';
+
+// The status box is the form's: it is here whenever a form is, also when the update's own code could not be had.
+let fadeTimers: Array<ReturnType<typeof setTimeout>> = [];
+
+/** Fills the status box of the page on screen, shows it, and after a while fades it out and hides it again. */
+export function showStatus(app: App, outcome: UpdateOutcome, kind: FormKind): void {
+  const box = app.router.viewContainer.querySelector<HTMLElement>('#memProfileUpdateStatus');
+  if (!box) return;
+  const status = statusText(outcome, kind, vekConfig());
+  for (const timer of fadeTimers) clearTimeout(timer);
+  box.classList.remove('alert-danger', 'alert-success');
+  box.removeAttribute('style');
+  box.innerHTML = join(status.lines.map((line) => text(line)), html('<br>'));
+  box.classList.add(status.className);
+  box.setAttribute('role', status.className === 'alert-danger' ? 'alert' : 'status');
+  box.classList.remove('hidden');
+  fadeTimers = [
+    setTimeout(() => {
+      box.style.transition = `opacity ${STATUS_FADE_MS}ms`;
+      box.style.opacity = '0';
+    }, STATUS_SHOW_MS),
+    setTimeout(() => {
+      box.classList.remove(status.className);
+      box.classList.add('hidden');
+      box.removeAttribute('style');
+    }, STATUS_SHOW_MS + STATUS_FADE_MS),
+  ];
+}
+
+/** The form's word that nothing reached the club; the member's entries stay on it. */
+export function showNotSent(app: App, kind?: unknown): void {
+  showStatus(app, { failed: true, message: UNREACHABLE_TEXT }, formKind(kind));
 }

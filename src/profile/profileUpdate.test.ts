@@ -110,6 +110,20 @@ describe('updateSubmit', () => {
     expect(served.updates).toEqual([]);
   });
 
+  it('a second Submit while the first is under way sends nothing more; one after it has been answered sends again', async () => {
+    const { app, events } = editApp();
+    await app.userService.init();
+    const served = serve(profileReply({ USER_FIRSTNAME: 'Alex' }));
+    await app.userService.ShowMemberProfile();
+    events.length = 0;
+    const first = submitForm(app);
+    const second = submitForm(app);
+    await Promise.all([first, second]);
+    expect([served.updates.length, events.filter((e) => e.startsWith('visit')).length, events[0]]).toEqual([1, 1, 'loader show']);
+    await submitForm(app);
+    expect(served.updates.length).toBe(2);
+  });
+
   it('focuses the first empty one in screen order', async () => {
     const { app } = editApp({ CLUB_CONFIG_ALLOW_USER_EMAIL_CHANGE: '1', CLUB_CONFIG_MEMBER_DIR_UPD_REQUIRED: 'ADR_CITY;USER_EMAIL' });
     await app.userService.init();

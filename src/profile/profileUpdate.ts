@@ -4,21 +4,17 @@
  * form's status box for a few seconds.
  */
 import type { App } from '../frame/app';
-import { vekConfig } from '../frame/clubConfig';
 import { currentDrawing, type Drawing } from '../frame/drawing';
 import { callServiceRaw } from '../frame/request';
-import { html, join, text } from '../frame/render';
 import { sharedProperties } from '../frame/sharedProperties';
 import { formKind, type FormKind } from './profileFormLogic';
-import { ProfileForms, KEY_ATTRIBUTE } from './profileForms';
+import { ProfileForms, KEY_ATTRIBUTE, showNotSent, showStatus } from './profileForms';
 import {
-  buildUpdateRecord, readUpdateOutcome, statusText, STATUS_FADE_MS, STATUS_SHOW_MS, updateQueryFields, type FormControl, type UpdateOutcome, type UpdateRecord,
+  buildUpdateRecord, readUpdateOutcome, updateQueryFields, type FormControl, type UpdateOutcome, type UpdateRecord,
 } from './profileUpdateLogic';
 
 export const MISSING_REQUIRED = 'Missing required fields';
 const VISIT = { url: 'PROFILEEDIT', info: 'User Submitted profile edit form' } as const;
-/** What the member reads when the update never reached the club; their entries stay on the form. */
-export const UNREACHABLE_TEXT = 'The club could not be reached. Your changes were not sent; please try again.';
 
 /** Sends `UpdateMemberProfile` and resolves with the reply record as received (its status is read on it). */
 export function httpUpdateProfile(record: UpdateRecord = {}): Promise<unknown> {
@@ -53,33 +49,6 @@ export function firstMissing(root: ParentNode): Control | undefined {
     .find((control) => control.value.trim() === '');
 }
 
-let fadeTimers: Array<ReturnType<typeof setTimeout>> = [];
-
-/** Fills the status box of the page on screen, shows it, and after a while fades it out and hides it again. */
-export function showStatus(app: App, outcome: UpdateOutcome, kind: FormKind): void {
-  const box = app.router.viewContainer.querySelector<HTMLElement>('#memProfileUpdateStatus');
-  if (!box) return;
-  const status = statusText(outcome, kind, vekConfig());
-  for (const timer of fadeTimers) clearTimeout(timer);
-  box.classList.remove('alert-danger', 'alert-success');
-  box.removeAttribute('style');
-  box.innerHTML = join(status.lines.map((line) => text(line)), html('<br>'));
-  box.classList.add(status.className);
-  box.setAttribute('role', status.className === 'alert-danger' ? 'alert' : 'status');
-  box.classList.remove('hidden');
-  fadeTimers = [
-    setTimeout(() => {
-      box.style.transition = `opacity ${STATUS_FADE_MS}ms`;
-      box.style.opacity = '0';
-    }, STATUS_SHOW_MS),
-    setTimeout(() => {
-      box.classList.remove(status.className);
-      box.classList.add('hidden');
-      box.removeAttribute('style');
-    }, STATUS_SHOW_MS + STATUS_FADE_MS),
-  ];
-}
-
 function scrollToTop(app: App): void {
   const page = document.scrollingElement ?? document.documentElement;
   page.scrollTop = 0;
@@ -87,7 +56,7 @@ function scrollToTop(app: App): void {
 }
 
 /**
- * The submit of an edit form. Resolves when the outcome is shown (or the submit stopped); never rejects, and the
+ * The submit of an edit form, with the loader already shown at the tap. Resolves when the outcome is shown (or the submit stopped); never rejects, and the
  * loader is down again whatever happened. When the member has left the form before the club answered, the screen
  * shown now keeps its loader and nothing is drawn over it.
  */
@@ -97,7 +66,6 @@ export async function updateSubmit(
   event?.preventDefault();
   const which = formKind(kind);
   const root: ParentNode = form ?? app.router.viewContainer;
-  app.toggleLoader('show');
 
   const missing = firstMissing(root);
   if (missing) {
@@ -119,7 +87,7 @@ export async function updateSubmit(
     if (!drawing.shown) return;
     // Nothing was sent that the club took: the form keeps the member's entries, and says so.
     app.toggleLoader('hide');
-    showStatus(app, { failed: true, message: UNREACHABLE_TEXT }, which);
+    showNotSent(app, which);
     return;
   }
 

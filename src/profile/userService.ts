@@ -53,6 +53,8 @@ export class userService {
   private model: MemberFieldModel | undefined;
   private modelConfig: ClubConfig | undefined;
   private diningLists: Record<string, unknown> | undefined;
+  /** Forms whose update is under way. */
+  private readonly submitting = new WeakSet<Element>();
 
   constructor(protected readonly app: App) {
     // Read once: the card puts the screen back to the level the member had when the app started.
@@ -199,10 +201,9 @@ export class userService {
   showMemberBarcode(): void {
     const drawing = detailDrawing(this.app.router);
     this.app.toggleLoader('show');
-    // Without its code (and so its encoder) no card shows: the loader goes, and the screen under it no longer
-    // counts as shown, so the next tap on the card link is routed again.
-    const screen = currentDrawing(this.app.router);
-    void drawWith(cardCode, drawing, (card) => card.showMemberBarcode(this.app, drawing), this.codeMissing(screen));
+    // Without its code (and so its encoder) no card shows: the loader goes, and the card no longer counts as
+    // shown, so the next tap on the card link is routed again.
+    void drawWith(cardCode, drawing, (card) => card.showMemberBarcode(this.app, drawing), this.codeMissing(drawing));
   }
 
   /**
@@ -226,12 +227,26 @@ export class userService {
       .then(() => undefined);
   }
 
-  /** The submit of the edit forms (no kind: the profile form). */
+  /**
+   * The submit of the edit forms (no kind: the profile form). The loader shows at the tap, also while the update's
+   * code is still coming, and a form sends one update at a time: a second Submit before the first has been answered
+   * sends nothing. Without the update's code the form says that nothing was sent.
+   */
   updateSubmit(event?: Event, form?: Element, kind?: string): Promise<void> {
     // The tap's own handling (no page reload) cannot wait for the code.
     event?.preventDefault();
+    const root = form ?? this.app.router.viewContainer;
+    if (this.submitting.has(root)) return Promise.resolve();
+    this.submitting.add(root);
     const drawing = currentDrawing(this.app.router);
-    return updateCode().then((update) => update.updateSubmit(this.app, event, form, kind, drawing));
+    this.app.toggleLoader('show');
+    const notSent = () => {
+      this.app.toggleLoader('hide');
+      formsCode.loaded?.showNotSent(this.app, kind);
+    };
+    return drawWith(updateCode, drawing, (update) => update.updateSubmit(this.app, event, form, kind, drawing), notSent)
+      .then(() => undefined)
+      .finally(() => this.submitting.delete(root));
   }
 
   /** Sends one profile update; resolves with the reply record as received. */
