@@ -280,4 +280,35 @@ test.describe('the keyboard on the desktop', () => {
     expect(await history(page)).toEqual(before);
     expect(await page.evaluate(() => window.app.router.skipViewChange)).toBe(false);
   });
+
+  test('Tab reaches a caption action inside the gallery viewer as well as its buttons, and Enter runs the action', async ({ page, club, shell }) => {
+    await club.addMarkup(' <span onclick="VIEW_INSERT(1002)">Summer hours</span>');
+    await openSignedIn(page, club, shell, { confirm: true });
+    await ready(page);
+    await route(page, 'albums?AID=301');
+    const detail = page.locator('#detailContainer');
+    await expect(detail).toHaveClass(/detailView/);
+    await page.locator('#albumImages a.album-detail-cover').first().focus();
+    await page.keyboard.press('Enter');
+    const viewer = page.locator('.glightbox-container');
+    const action = viewer.locator('.gslide.current .gslide-desc [data-content-action="VIEW_INSERT"]');
+    await expect(action).toBeVisible();
+    await settled(page);
+    const focused = () => page.evaluate(() => {
+      const at = document.activeElement;
+      return at?.matches('[data-content-action]') ? 'action' : at?.matches('button.gbtn') ? 'button' : at?.tagName ?? '';
+    });
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      seen.add(await focused());
+    }
+    // The focus stays inside the viewer, on the caption's action and the viewer's buttons alone.
+    expect([...seen].sort()).toEqual(['action', 'button']);
+    while ((await focused()) !== 'action') await page.keyboard.press('Shift+Tab');
+    await expect(action).toHaveAttribute('role', 'button');
+    await page.keyboard.press('Enter');
+    await expect(detail.locator('.detailContent')).toContainText('Pro Shop Summer Hours');
+    await expect(viewer).toHaveCount(0);
+  });
 });

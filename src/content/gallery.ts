@@ -9,7 +9,7 @@ import { lazyCode } from '../frame/lateLoad';
 export interface GalleryViewer {
   destroy(): void;
   close?(): void;
-  on?(event: 'open', callback: () => void): void;
+  on?(event: 'open' | 'close', callback: () => void): void;
 }
 
 type ViewerFactory = (options: Record<string, unknown>) => GalleryViewer;
@@ -55,13 +55,63 @@ export async function bindGallery(drawing?: Drawing, onOpen?: (viewer: HTMLEleme
   try {
     const viewer = factory(VIEWER_OPTIONS);
     current = viewer;
+    let stopTabbing: (() => void) | undefined;
     viewer.on?.('open', () => {
       const container = document.querySelector<HTMLElement>(VIEWER_CONTAINER);
-      if (container && onOpen) onOpen(container);
+      if (!container) return;
+      stopTabbing?.();
+      stopTabbing = tabWithin(container);
+      if (onOpen) onOpen(container);
+    });
+    viewer.on?.('close', () => {
+      stopTabbing?.();
+      stopTabbing = undefined;
     });
   } catch {
     current = undefined;
   }
+}
+
+/**
+ * What Tab stops at in the open viewer: the links and actions of the shown
+ * picture's caption, then the viewer's own buttons. A caption's action on
+ * plain text becomes a button; inside the album's tile its link took the
+ * focus for it, here nothing else would.
+ */
+export function viewerStops(container: HTMLElement): HTMLElement[] {
+  const caption = container.querySelector('.gslide.current .gslide-description');
+  const parts = caption ? Array.from(caption.querySelectorAll<HTMLElement>('a[href], [data-content-action]')) : [];
+  const stops = parts.filter((part) => part.matches('a[href]') || !part.closest('a[href]'));
+  for (const part of stops) {
+    if (part.matches('a[href]') || part.hasAttribute('tabindex')) continue;
+    part.tabIndex = 0;
+    part.setAttribute('role', 'button');
+  }
+  const buttons = Array.from(container.querySelectorAll<HTMLElement>('button.gbtn')).filter(
+    (button) => !button.classList.contains('disabled') && button.getClientRects().length > 0,
+  );
+  return [...stops, ...buttons];
+}
+
+/**
+ * The viewer's own Tab handling cycles through its buttons alone; this one
+ * goes first and takes the caption's links and actions in as well, so the
+ * keyboard reaches whatever a tap on the caption does. Ends with the viewer.
+ */
+function tabWithin(container: HTMLElement): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || !container.isConnected) return;
+    const stops = viewerStops(container);
+    if (stops.length === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = at < 0 ? (event.shiftKey ? stops.length - 1 : 0) : (at + step + stops.length) % stops.length;
+    stops[next].focus();
+  };
+  window.addEventListener('keydown', onKey, true);
+  return () => window.removeEventListener('keydown', onKey, true);
 }
 
 /** Closes the viewer when it is open. */

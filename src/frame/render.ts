@@ -134,7 +134,7 @@ let linkReader: HTMLTemplateElement | undefined;
  * keep a content action they carry.
  */
 export function markupInLink(value: unknown): Safe {
-  const clean = sanitizeMarkup(value);
+  const clean = sanitizeMarkup(value, true);
   if (!/<a[\s>]/i.test(clean)) return asSafe(clean.replace(/[{}]/g, (c) => HTML_ESCAPES[c]));
   linkReader ??= document.createElement('template');
   linkReader.innerHTML = clean;

@@ -6,8 +6,10 @@ async function freshModule() {
   return import('./sanitize');
 }
 
-afterEach(() => {
+afterEach(async () => {
   vi.doUnmock('dompurify');
+  // Every fresh copy sets its hooks on the library's one instance: the next copy starts without them.
+  (await import('dompurify')).default.removeAllHooks();
 });
 
 describe('the sanitiser, loaded apart from the start', () => {
@@ -26,8 +28,27 @@ describe('the sanitiser, loaded apart from the start', () => {
     const { loadSanitizer, sanitizeMarkup } = await freshModule();
     await loadSanitizer();
     const out = sanitizeMarkup('<b onclick="VIEW_INSERT(12)">Club</b><img src="x" onerror="alert(1)">');
-    expect(out).toContain('<b data-content-action="VIEW_INSERT" data-content-arg="12">Club</b>');
+    expect(out).toContain('<b data-content-action="VIEW_INSERT" data-content-arg="12" tabindex="0" role="button">Club</b>');
     expect(out).not.toContain('onerror');
+  });
+
+  it.each([
+    ['on plain text: a button the keyboard reaches', '<p><b onclick="VIEW_INSERT(12)">Club</b></p>', false,
+      '<p><b data-content-action="VIEW_INSERT" data-content-arg="12" tabindex="0" role="button">Club</b></p>'],
+    ['inside a link of the markup: the link takes the focus', '<a href="inserts"><b onclick="VIEW_INSERT(12)">Club</b></a>', false,
+      '<a href="inserts"><b data-content-action="VIEW_INSERT" data-content-arg="12">Club</b></a>'],
+    ['on a link itself', '<a href="inserts" onclick="VIEW_INSERT(12)">Club</a>', false,
+      '<a href="inserts" data-content-action="VIEW_INSERT" data-content-arg="12">Club</a>'],
+    ['on an element the server made focusable', '<span tabindex="-1" onclick="VIEW_INSERT(12)">Club</span>', false,
+      '<span tabindex="-1" data-content-action="VIEW_INSERT" data-content-arg="12">Club</span>'],
+    ['in markup bound for a link the app builds', '<b onclick="VIEW_INSERT(12)">Club</b>', true,
+      '<b data-content-action="VIEW_INSERT" data-content-arg="12">Club</b>'],
+  ])('a content action %s', async (_label, input, insideLink, output) => {
+    const { loadSanitizer, sanitizeMarkup } = await freshModule();
+    await loadSanitizer();
+    expect(sanitizeMarkup(input, insideLink)).toBe(output);
+    // The next markup is not taken for one inside a link.
+    expect(sanitizeMarkup('<i onclick="VIEW_INSERT(1)">x</i>')).toContain('role="button"');
   });
 
   it.each([

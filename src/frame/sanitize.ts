@@ -18,8 +18,12 @@ let purifier: DOMPurify | undefined;
 let loading: Promise<void> | undefined;
 /** Set when a renamed parse shows the mark anywhere but at the start of an attribute name. */
 let strayMark = false;
+/** Set while markup that goes inside a link the app builds is cleaned: the link takes the focus for it. */
+let withinLink = false;
 
 /** Attributes that our own tap handler obeys; server markup may never bring its own. */
+/** Elements that take the focus themselves, or lie inside one that does. */
+const FOCUSABLE_ALREADY = 'a[href], button, input, select, textarea, summary, [tabindex]';
 const APP_ATTRIBUTES = /^data-(action|args|content-action|content-arg)$/i;
 
 const URL_ATTRIBUTES = new Set(['href', 'xlink:href', 'action', 'formaction']);
@@ -93,8 +97,16 @@ function setup(instance: DOMPurify): DOMPurify {
     if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt')) (node as Element).setAttribute('alt', '');
     const call = pending.get(node as Element);
     if (!call) return;
-    (node as Element).setAttribute('data-content-action', call.name);
-    (node as Element).setAttribute('data-content-arg', JSON.stringify(call.arg));
+    const element = node as Element;
+    element.setAttribute('data-content-action', call.name);
+    element.setAttribute('data-content-arg', JSON.stringify(call.arg));
+    // What a tap reaches the keyboard reaches: an action on plain text (not
+    // inside a link or a control, which take the focus themselves) becomes a
+    // button that Tab stops at and Enter or Space presses.
+    if (!withinLink && !element.closest(FOCUSABLE_ALREADY)) {
+      element.setAttribute('tabindex', '0');
+      element.setAttribute('role', 'button');
+    }
   });
   return instance;
 }
@@ -134,19 +146,32 @@ function textOnly(markup: string): string {
   return plain.replace(/[&<>"'`{}]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function sanitizeMarkup(markup: unknown): string {
+/**
+ * Server markup made safe for the page. `insideLink`: it goes inside a link the
+ * app builds, which takes the focus for the actions it carries.
+ */
+export function sanitizeMarkup(markup: unknown, insideLink = false): string {
   if (markup === null || markup === undefined || markup === '') return '';
   const text = String(markup);
   if (!purifier) return textOnly(text);
   // Without a "<" there is no tag: the library gives such text back as it stands, so a list of plain titles skips the scan and the call.
   if (!text.includes('<')) return text;
+  withinLink = insideLink;
+  try {
+    return clean(text, purifier);
+  } finally {
+    withinLink = false;
+  }
+}
+
+function clean(text: string, purifier: DOMPurify): string {
   // Handlers renamed first, so that parsing them raises no policy report; should
   // the scan ever have renamed something else, the markup is taken as it stands.
   const quiet = renameHandlers(text);
   if (quiet !== undefined && quiet !== text) {
     strayMark = false;
-    const clean = purifier.sanitize(quiet);
-    if (!strayMark) return clean;
+    const cleaned = purifier.sanitize(quiet);
+    if (!strayMark) return cleaned;
   }
   return purifier.sanitize(text);
 }
