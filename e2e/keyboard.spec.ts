@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test, type StandInClub } from './support/fixtures';
+import { expect, openSignedIn, test, type FakeShell, type StandInClub } from './support/fixtures';
 
 const QUESTION = 'Clicking this link will require you to browse in the native browser on your device. Do you wish to continue?';
 const PRO_SHOP = 'https://shop.heronlakes.example.org/?team=golf&lang=en';
@@ -256,7 +256,8 @@ test.describe('the keyboard on the desktop', () => {
     await expect(panel.locator(`.delete-item[data-msgid="${id}"]`)).toHaveCount(0);
   });
 
-  test('a content action in a photo caption works inside the gallery viewer', async ({ page, club, shell }) => {
+  /** The first album's first picture in the viewer, its caption carrying a content action; opened by a tap or by Enter. */
+  async function captionInViewer(page: Page, club: StandInClub, shell: FakeShell, open: 'tap' | 'key') {
     await club.addMarkup(' <span onclick="VIEW_INSERT(1002)">Summer hours</span>');
     await openSignedIn(page, club, shell, { confirm: true });
     await ready(page);
@@ -265,11 +266,20 @@ test.describe('the keyboard on the desktop', () => {
     await expect(detail).toHaveClass(/detailView/);
     const picture = page.locator('#albumImages a.album-detail-cover').first();
     await expect(picture.locator('.album-caption')).toHaveText('The first tee at 7:00 AM Summer hours');
-    await picture.click();
+    if (open === 'tap') await picture.click();
+    else {
+      await picture.focus();
+      await page.keyboard.press('Enter');
+    }
     const viewer = page.locator('.glightbox-container');
     const action = viewer.locator('.gslide.current .gslide-desc [data-content-action="VIEW_INSERT"]');
     await expect(action).toBeVisible();
     await settled(page);
+    return { detail, viewer, action };
+  }
+
+  test('a content action in a photo caption works inside the gallery viewer', async ({ page, club, shell }) => {
+    const { detail, viewer, action } = await captionInViewer(page, club, shell, 'tap');
     const before = await history(page);
     await action.click();
     // The highlight opens in the detail view; the viewer makes way for it, and no link was routed.
@@ -282,18 +292,7 @@ test.describe('the keyboard on the desktop', () => {
   });
 
   test('Tab reaches a caption action inside the gallery viewer as well as its buttons, and Enter runs the action', async ({ page, club, shell }) => {
-    await club.addMarkup(' <span onclick="VIEW_INSERT(1002)">Summer hours</span>');
-    await openSignedIn(page, club, shell, { confirm: true });
-    await ready(page);
-    await route(page, 'albums?AID=301');
-    const detail = page.locator('#detailContainer');
-    await expect(detail).toHaveClass(/detailView/);
-    await page.locator('#albumImages a.album-detail-cover').first().focus();
-    await page.keyboard.press('Enter');
-    const viewer = page.locator('.glightbox-container');
-    const action = viewer.locator('.gslide.current .gslide-desc [data-content-action="VIEW_INSERT"]');
-    await expect(action).toBeVisible();
-    await settled(page);
+    const { detail, viewer, action } = await captionInViewer(page, club, shell, 'key');
     const focused = () => page.evaluate(() => {
       const at = document.activeElement;
       return at?.matches('[data-content-action]') ? 'action' : at?.matches('button.gbtn') ? 'button' : at?.tagName ?? '';
