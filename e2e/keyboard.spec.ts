@@ -291,6 +291,23 @@ test.describe('the keyboard on the desktop', () => {
     expect(await page.evaluate(() => window.app.router.skipViewChange)).toBe(false);
   });
 
+  test('a content action in a picture\'s caption on the album opens its detail, and the viewer stays closed', async ({ page, club, shell }) => {
+    await club.addMarkup(' <span onclick="VIEW_INSERT(1002)">Summer hours</span>');
+    await openSignedIn(page, club, shell, { confirm: true });
+    await ready(page);
+    await route(page, 'albums?AID=301');
+    const detail = page.locator('#detailContainer');
+    const picture = page.locator('#albumImages a.album-detail-cover').first();
+    await expect(picture.locator('.album-caption')).toHaveText('The first tee at 7:00 AM Summer hours');
+    // The gallery binds to the album's pictures once its code is in.
+    await expect.poll(() => page.evaluate(() => Boolean(document.querySelector('#albumImages a[data-gallery]')))).toBe(true);
+    await settled(page);
+    await picture.locator('.album-caption [data-content-action="VIEW_INSERT"]').click();
+    await expect(detail.locator('.detailContent')).toContainText('Pro Shop Summer Hours');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.glightbox-container')).toHaveCount(0);
+  });
+
   test('Tab reaches a caption action inside the gallery viewer as well as its buttons, and Enter runs the action', async ({ page, club, shell }) => {
     const { detail, viewer, action } = await captionInViewer(page, club, shell, 'key');
     const focused = () => page.evaluate(() => {

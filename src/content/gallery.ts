@@ -8,6 +8,7 @@ import { lazyCode } from '../frame/lateLoad';
 
 export interface GalleryViewer {
   destroy(): void;
+  open?(...args: unknown[]): unknown;
   close?(): void;
   on?(event: 'open' | 'close', callback: () => void): void;
 }
@@ -30,6 +31,34 @@ const VIEWER_OPTIONS = {
 };
 
 let current: GalleryViewer | undefined;
+
+/**
+ * Set by each tap (or key press handed on as one) that lands on a content
+ * action inside a picture's link: the action opens its detail, and the
+ * viewer, which listens on the link itself, does not open over it.
+ */
+let actionTapped = false;
+let watchingTaps = false;
+
+function noteActionTap(event: Event): void {
+  const target = event.target instanceof Element ? event.target : null;
+  actionTapped = Boolean(target?.closest('[data-content-action]')?.closest(GALLERY_SELECTOR));
+}
+
+/** The viewer opens for a picture's tap, but not for a tap on an action in its caption. */
+function skipActionTaps(viewer: GalleryViewer): void {
+  if (!watchingTaps) {
+    document.addEventListener('click', noteActionTap, true);
+    watchingTaps = true;
+  }
+  const open = viewer.open?.bind(viewer);
+  if (!open) return;
+  viewer.open = (...args: unknown[]) => {
+    if (!actionTapped) return open(...args);
+    actionTapped = false;
+    return undefined;
+  };
+}
 
 /** Starts fetching the viewer; a failed fetch is tried again the next time. */
 export const loadGallery: () => Promise<ViewerFactory> = lazyCode(() =>
@@ -55,6 +84,7 @@ export async function bindGallery(drawing?: Drawing, onOpen?: (viewer: HTMLEleme
   try {
     const viewer = factory(VIEWER_OPTIONS);
     current = viewer;
+    skipActionTaps(viewer);
     let stopTabbing: (() => void) | undefined;
     viewer.on?.('open', () => {
       const container = document.querySelector<HTMLElement>(VIEWER_CONTAINER);

@@ -47,6 +47,8 @@ describe('keys on links whose content carries the action', () => {
     '<a id="t" href="#"><i class="icon"></i><span class="navTitle"><span data-content-action="NAVIGATE_EXTERNAL_VEK" data-content-arg="&quot;https://shop.example.org&quot;">Pro Shop</span></span></a>';
   const TEMPLATE_PART = '<a id="t" href="more"><span data-action="calendar.open" data-args="[7]">Open</span></a>';
   const PLAIN = '<a id="t" href="calendar"><span>Calendar</span></a>';
+  const PICTURE =
+    '<a id="t" href="/Images/a.jpg" data-gallery="images"><img alt=""><span data-content-action="VIEW_INSERT" data-content-arg="2">Summer hours</span></a>';
 
   function setUpLink(markup: string) {
     const root = document.createElement('div');
@@ -78,6 +80,7 @@ describe('keys on links whose content carries the action', () => {
     ['a pointer on the link beside its content: the link alone, as before', PRO_SHOP, (l: Element) => pointerClick(l), ['route #'], 0],
     ['a plain link by Enter: the link', PLAIN, (l: Element) => activate(l), ['route calendar'], 0],
     ['a plain link by Space: nothing, the page scrolls as usual', PLAIN, (l: Element) => press(l, ' '), [], 0],
+    ["a picture's link by Enter: the link, for its viewer; the caption's action waits in the viewer", PICTURE, (l: Element) => activate(l), ['route /Images/a.jpg'], 0],
   ])('%s', (_, markup, act, seen, opened) => {
     const setup = setUpLink(markup);
     act(setup.link);

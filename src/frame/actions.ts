@@ -126,6 +126,11 @@ function pressByKey(event: KeyboardEvent): void {
   target.click();
 }
 
+/** Links marked for the image gallery, which its viewer opens and the router leaves alone. */
+export function isGalleryLink(link: Element): boolean {
+  return link.classList.contains('glightbox') || link.hasAttribute('data-gallery');
+}
+
 /**
  * A click on a link that no pointer made (Enter, Space, a screen reader's
  * activation) lands on the link itself, never on its content; when the
@@ -134,7 +139,8 @@ function pressByKey(event: KeyboardEvent): void {
  */
 function handToAction(root: HTMLElement, event: MouseEvent): void {
   const link = event.target instanceof HTMLElement && event.target.matches('a[href]') ? event.target : null;
-  if (!link || event.detail !== 0 || !root.contains(link)) return;
+  // A picture's link opens the gallery viewer, where its caption's actions are in reach of the keyboard.
+  if (!link || event.detail !== 0 || !root.contains(link) || isGalleryLink(link)) return;
   const part = actionInLink(link);
   if (!part) return;
   event.stopImmediatePropagation();

@@ -1,5 +1,5 @@
 import type { App } from './app';
-import { bindActions } from './actions';
+import { bindActions, isGalleryLink } from './actions';
 import { loginLookFor } from './authService';
 import { fetchClubConfig } from './clubConfig';
 import { CLUB_BASE_URL } from './constants';
@@ -158,10 +158,6 @@ export function appRefresh(app: App, nextUrl?: string, openNav = false): Promise
       app.toggleLoader('hide');
     }
   });
-}
-
-function isGalleryLink(link: Element): boolean {
-  return link.classList.contains('glightbox') || link.hasAttribute('data-gallery');
 }
 
 /** The app's link handling, after the content action and the handlers of the tap. */
