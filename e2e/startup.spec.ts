@@ -262,15 +262,23 @@ const STEPS: FailingStep[] = [
   { step: 'the authorisation', method: 'AuthorizeDevice', modes: ALL },
   { step: 'the facilities', method: 'GetMemberFacilities', variant: 'facility', modes: ALL },
   { step: 'the side menu', method: 'GetMobileAppSiteNavigation', modes: ALL },
-  { step: 'the sanitiser', code: /purify/i, modes: ['refuse'] },
+  { step: 'the sanitiser', code: /purify/i, modes: ['refuse', 'hang'] },
 ];
 
 const MATRIX: FailingRow[] = STEPS.flatMap(({ modes, ...s }) => modes.map((mode) => ({ ...s, mode })));
 
 async function breakStep(page: Page, club: StandInClub, row: FailingRow): Promise<() => Promise<void>> {
   if (row.code) {
-    await page.route(row.code, (route) => route.abort('connectionrefused'));
-    return async () => undefined;
+    const pending: Route[] = [];
+    await page.route(row.code, async (route) => {
+      if (row.mode === 'hang') pending.push(route);
+      else await route.abort('connectionrefused');
+    });
+    return async () => {
+      if (row.mode !== 'hang') return;
+      await expect.poll(() => pending.length).toBeGreaterThan(0);
+      await page.clock.fastForward(PAST_TIME_LIMIT);
+    };
   }
   if (row.template) {
     const pending: Route[] = [];
@@ -323,6 +331,7 @@ const NO_EXIT_STEPS: Array<FailingRow & { ends: 'home' | 'login' }> = [
   { step: 'the authorisation', method: 'AuthorizeDevice', mode: 'hang', ends: 'home' },
   { step: 'the sanitiser', code: /purify/i, mode: 'refuse', ends: 'home' },
   { step: 'the login screen\'s code', code: /\/authScreens[-.]/, fresh: true, mode: 'refuse', ends: 'login' },
+  { step: 'the login screen\'s code', code: /\/authScreens[-.]/, fresh: true, mode: 'hang', ends: 'login' },
   { step: 'the facilities', method: 'GetMemberFacilities', variant: 'facility', mode: 'refuse', ends: 'home' },
   { step: 'the side menu', method: 'GetMobileAppSiteNavigation', mode: 'unreadable', ends: 'home' },
 ];

@@ -1,4 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Failures below are logged for the developer; the run's console need not show them.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 import { App, OFFLINE_MESSAGE, OFFLINE_TITLE, SOCIAL_KEYS, plainText } from './app';
 import { setClubConfig } from './clubConfig';
 import { replaceSharedProperties, sharedProperties } from './sharedProperties';

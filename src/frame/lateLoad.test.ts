@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { Drawing } from './drawing';
+import { REQUEST_TIMEOUT_MS } from './constants';
 import { drawWith, lateOperations, lazyCode, prefetchScreenCode } from './lateLoad';
 
 describe('screen code loaded on first use', () => {
@@ -12,6 +13,25 @@ describe('screen code loaded on first use', () => {
     await expect(code()).resolves.toEqual({ draw: 1 });
     await code();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('that never arrives fails at the time limit of a request, and is asked for again at the next use', async () => {
+    vi.useFakeTimers();
+    try {
+      const module = { drawn: true };
+      const load = vi.fn<() => Promise<typeof module>>().mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValue(module);
+      const code = lazyCode(load);
+      const first = code();
+      const outcome = first.then(() => 'arrived', () => 'failed');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('failed');
+      await expect(code()).resolves.toBe(module);
+      expect([load.mock.calls.length, code.loaded]).toEqual([2, module]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('a module the browser keeps as failed', () => {

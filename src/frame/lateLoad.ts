@@ -1,4 +1,5 @@
 import { THEME_ELEMENT_ID } from './colourTheme';
+import { REQUEST_TIMEOUT_MS } from './constants';
 import type { Drawing } from './drawing';
 
 /**
@@ -37,6 +38,21 @@ function keepThemeLast(): void {
   const theme = document.getElementById(THEME_ELEMENT_ID);
   const head = document.head;
   if (theme && theme.parentElement === head && head.lastElementChild !== theme) head.appendChild(theme);
+}
+
+/**
+ * The app's own code is held to the time limit of a request: a file that
+ * never arrives fails like one that was refused, so whatever waits for it
+ * ends (a screen that did not open, "No connection" at start) instead of
+ * leaving the member under the loader. Code that comes later still is taken
+ * at the next use.
+ */
+export function withinTime<T>(loading: Promise<T>, limitMs = REQUEST_TIMEOUT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`code not here after ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([loading, late]).finally(() => clearTimeout(timer));
 }
 
 /** Every screen's code that loads on first use, to be fetched ahead once the app is idle, when its club uses it. */
@@ -80,7 +96,7 @@ export function lazyCode<T>(load: () => Promise<T>, wanted: () => boolean = alwa
   let loaded: T | undefined;
   let failures = 0;
   const get = () =>
-    (loading ??= (failures === 0 ? load() : loadAgain(load, failures)).then(
+    (loading ??= withinTime(failures === 0 ? load() : loadAgain(load, failures)).then(
       (module) => {
         keepThemeLast();
         return (loaded = module);

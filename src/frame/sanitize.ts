@@ -1,6 +1,7 @@
 import type { DOMPurify } from 'dompurify';
 import { parseClickAction } from './clickAction';
 import { holdsHandlerMark, originalAttributeName, quietText, renameHandlers } from './handlerNames';
+import { withinTime } from './lateLoad';
 import { isSafeHref, isSafeImageSrc } from './links';
 
 /**
@@ -116,7 +117,7 @@ function setup(instance: DOMPurify): DOMPurify {
  * outcome. A failed load may be tried again.
  */
 export function loadSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(
+  loading ??= withinTime(import('dompurify')).then(
     (module) => {
       purifier ??= setup(module.default);
       warmSanitizer();
