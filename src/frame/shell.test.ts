@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogFocusCode } from './dialogs';
 import * as shell from './shell';
 import { replaceSharedProperties, sharedProperties } from './sharedProperties';
 import { CLUB_BASE_URL } from './constants';
@@ -342,6 +343,8 @@ describe('addProtocolToImages', () => {
 });
 
 describe('the focus and the side menu and the panel', () => {
+  // The focus rules come once the app is idle; here they are in, as after the first screen.
+  beforeAll(() => dialogFocusCode());
   const focused = () => document.activeElement?.id || document.activeElement?.className || 'body';
   const page = () => {
     document.getElementById('mobileContainer')!.insertAdjacentHTML('afterbegin',

@@ -6,7 +6,7 @@ import { CLUB_BASE_URL } from './constants';
 import type { ContentActionCall } from './clickAction';
 import { contentAction } from './contentActions';
 import { detailShown } from './detailView';
-import { dialogClosed, dialogOpened } from './dialogFocus';
+import { dialogClosed, dialogOpened } from './dialogs';
 import { loadFullIcons } from './lateLoad';
 import { holdLoader } from './loader';
 import { log, sharedProperties } from './sharedProperties';
