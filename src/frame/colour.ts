@@ -37,14 +37,14 @@ function fromHex(digits: string): Rgba {
 /** Names that take a colour from somewhere else rather than standing for one. */
 const NOT_COLOURS = new Set(['inherit', 'initial', 'unset', 'revert', 'currentcolor']);
 
+const RGB = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/;
+
 /**
  * A colour other than hex, read by the browser's own style engine rather than
  * by a copy of its rules (names, rgb(), hsl()) that every start would carry:
  * a probe element takes it as its colour and says what it stands for, as
  * the screen shows it.
  */
-const RGB = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/;
-
 function engineColour(colour: string): Rgba | undefined {
   if (NOT_COLOURS.has(colour)) return undefined;
   const probe = document.createElement('span');
@@ -60,8 +60,8 @@ function engineColour(colour: string): Rgba | undefined {
   }
   const channels = RGB.exec(read);
   if (!channels) return undefined;
-  const [r, g, b, a = 1] = channels.slice(1).map((c) => (c === undefined ? undefined : Number(c)));
-  return { r: r!, g: g!, b: b!, a };
+  const [r, g, b] = channels.slice(1, 4).map(Number);
+  return { r: r!, g: g!, b: b!, a: channels[4] === undefined ? 1 : Number(channels[4]) };
 }
 
 /**
