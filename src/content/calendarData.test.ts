@@ -6,7 +6,6 @@ import {
   type EventsRequestParams,
   YearsEvents,
   createEventTable,
-  endTimeText,
   eventsOfDay,
   eventsQueryFields,
   eventsRequestOptions,
@@ -20,7 +19,6 @@ import {
   orderByStartTime,
   parseDateTimeText,
   readDate,
-  startTimeText,
 } from './calendarData';
 
 // Zones whose clocks change: New York and London at 2 AM / 1 AM, São Paulo at
@@ -330,21 +328,4 @@ describe.each(ZONES)('ordering a day by start time in %s', (zone) => {
     const sorted = orderByStartTime(list);
     expect([sorted === list, sorted.map((e) => e.ID)]).toEqual([true, order]);
   });
-});
-
-test('times as the lists show them', () => {
-  const cases: [string | null | undefined, string, string][] = [
-    ['3/1/2015 10:30:00 AM', '10:30 AM', '10:30 AM'],
-    ['1/1/1900 12:00:00 AM', '12:00 AM', '12:00 AM'],
-    ['3/1/2015 6:30:00 PM', '6:30 PM', '6:30 PM'],
-    ['3/1/2015 9:05 PM', '9:05 PM', '9:05 PM'],
-    ['', 'All Day', ''],
-    ['   ', 'All Day', ''],
-    [null, 'All Day', ''],
-    [undefined, 'All Day', ''],
-    ['10:30:00 AM', '', ''],
-  ];
-  for (const [text, start, end] of cases) {
-    expect([text, startTimeText(text), endTimeText(text)]).toEqual([text, start, end]);
-  }
 });

@@ -8,7 +8,8 @@ import { setting } from '../frame/clubConfig';
 import { currentDrawing } from '../frame/drawing';
 import { drawWith } from '../frame/lateLoad';
 import { DEFAULT_NAV_SECTION, partsToDate } from './calendarData';
-import { filterRequest, movedMonth, type CalendarRoute, type FilterRequest, type Move, type YearMonth } from './calendarLogic';
+import type { CalendarRoute, YearMonth } from './calendarLogic';
+import { filterRequest, movedMonth, type FilterRequest, type Move } from './calendarPageLogic';
 import { screenCode, stopTap, type calendarService } from './calendarService';
 import { emptyDayList, readFilterValues, showRouteFilters, shownMonth, type FilterLists } from './calendarView';
 

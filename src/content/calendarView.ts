@@ -5,7 +5,8 @@
 
 import { setMarkup } from '../frame/dom';
 import { normalizeDateToOne } from './calendarData';
-import type { CalendarRoute, FilterValues, YearMonth } from './calendarLogic';
+import type { CalendarRoute, YearMonth } from './calendarLogic';
+import type { FilterValues } from './calendarPageLogic';
 
 export const HEADING_ID = 'currentCalMonthName';
 

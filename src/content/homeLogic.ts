@@ -1,7 +1,8 @@
 // Rules of the home page that need no page: the route's query, page sizes,
 // the highlight summary, which link and which click action a row gets, the
 // thumbnail address, the featured order, the time texts of today's events,
-// the facility heading and when a detail's short text counts.
+// and the facility heading. When a detail's short text counts comes with the
+// detail (insertDetailLogic).
 
 import { isSet } from '../frame/configFlags';
 import { thumbnailUrl } from '../frame/libraryUrls';
@@ -40,10 +41,10 @@ export interface AnnouncementRecord {
 /** Either kind, as the detail fills it. */
 export type DetailRecord = InsertRecord & AnnouncementRecord;
 
-const present = (value: unknown): value is string | number =>
+export const present = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
-const asText = (value: unknown): string => (present(value) ? String(value) : '');
+export const asText = (value: unknown): string => (present(value) ? String(value) : '');
 
 /**
  * The value of one key of the route's query: after "KEY=" up to the next "&"
@@ -206,24 +207,4 @@ export function facilityHeading(input: FacilityHeadingInput): string | undefined
   // The id is held as a number or as its digits, depending on who set it.
   const entry = (input.facilities ?? []).find((f) => f && present(f.ID) && String(f.ID) === String(input.currentMemfacId));
   return entry && typeof entry.Name === 'string' ? entry.Name : '';
-}
-
-/**
- * Whether a detail's short text says nothing the full text does not: missing,
- * or plain and under 128 characters. Plain text is text that markup would
- * write back unchanged: no element, comment or reference, and none of the
- * characters markup escapes (&, <, >, the no-break space).
- */
-export function shortTextCountsAsEmpty(text: unknown): boolean {
-  if (text === undefined || text === null || text === '') return true;
-  const value = String(text);
-  if (/[&<>\u00a0]/.test(value)) return false;
-  return Array.from(value).length < DEFAULT_SUMMARY_LIMIT;
-}
-
-/** The detail's title and full text, from either kind of record. */
-export function detailParts(record: DetailRecord): { title: string; fullText: string; hasFullText: boolean } {
-  const title = present(record.Title) ? String(record.Title) : asText(record.Subject);
-  const fullText = present(record.FullText) ? String(record.FullText) : asText(record.Article);
-  return { title, fullText, hasFullText: fullText !== '' };
 }

@@ -5,7 +5,8 @@
 import { setMarkup } from '../frame/dom';
 import { html, join, markup } from '../frame/render';
 import '../../assets/css/insertDetail.css';
-import { detailParts, shortTextCountsAsEmpty, type DetailRecord } from './homeLogic';
+import type { DetailRecord } from './homeLogic';
+import { detailParts, shortTextCountsAsEmpty } from './insertDetailLogic';
 
 /**
  * Fills a copy of the detail template into `holder` (the detail view's

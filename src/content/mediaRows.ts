@@ -10,14 +10,8 @@ import { downloadAddress } from '../frame/libraryUrls';
 import { cssUrl, fill, fillFirst, href, html, imageSrc, markup, text, type Safe } from '../frame/render';
 import '../../assets/css/media.css';
 import { markupToPlainText, rowMarkup } from './homeRows';
-import {
-  coverAddress,
-  docImageAddress,
-  downloadText,
-  pictureAddresses,
-  present,
-  type MediaId,
-} from './mediaLogic';
+import { coverAddress, docImageAddress, downloadText, pictureAddresses } from './mediaAddresses';
+import { present, type MediaId } from './mediaLogic';
 import type { AlbumPicture, AlbumRecord, LibDocRecord } from './mediaRequests';
 
 /** The literal arguments of a tile's or row's own handler: the id as the record holds it, number or text. */

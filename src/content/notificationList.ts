@@ -6,7 +6,8 @@ import { notificationListEmpty } from '../frame/itemTemplates';
 import { fillFirst, href, html, join, markup, text, type Safe } from '../frame/render';
 import { SWIPE_THRESHOLD_PX } from '../frame/shellRules';
 import '../../assets/css/notifications.css';
-import { hasText, idText, isTap, rowSwipe, trashShownAfter, type NotificationMessage } from './notificationLogic';
+import { idText, type NotificationMessage } from './notificationLogic';
+import { hasText, isTap, rowSwipe, trashShownAfter } from './notificationRowLogic';
 
 export const NO_NOTIFICATIONS_TEXT = 'No Recent Notifications';
 

@@ -1,5 +1,6 @@
-// The rules of the notification list that need no page: which messages count
-// as unread, what a reply holds, and what a swipe over one row does.
+// The rules of the notifications that need no page: which messages count as
+// unread and what a reply holds. What a row shows and what a swipe over it
+// does load with the list (notificationRowLogic).
 
 import { isSet } from '../frame/configFlags';
 
@@ -52,35 +53,4 @@ export function idText(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** A link or facility name counts as given when it holds more than blanks. */
-export function hasText(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '';
-}
-
-export type RowSwipe = 'left' | 'right';
-
-/** A swipe over one row: mostly horizontal travel of at least the threshold. */
-export function rowSwipe(dx: number, dy: number, threshold: number): RowSwipe | undefined {
-  if (!(Math.abs(dx) >= threshold) || Math.abs(dx) <= Math.abs(dy)) return undefined;
-  return dx < 0 ? 'left' : 'right';
-}
-
-/** Travel small enough that the touch was a tap on what it began on, not a scroll. */
-export const TAP_SLOP_PX = 10;
-
-export function isTap(dx: number, dy: number): boolean {
-  return Math.abs(dx) < TAP_SLOP_PX && Math.abs(dy) < TAP_SLOP_PX;
-}
-
-/**
- * Which rows show their delete button after a swipe on row `index`: a left
- * swipe shows that row's alone, a right swipe hides that row's and leaves the
- * others as they were.
- */
-export function trashShownAfter(shown: readonly boolean[], index: number, swipe: RowSwipe): boolean[] {
-  if (swipe === 'left') return shown.map((_, i) => i === index);
-  return shown.map((was, i) => (i === index ? false : was));
 }

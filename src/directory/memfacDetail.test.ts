@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { CLUB_BASE_URL } from '../frame/constants';
 import { drawMap, fillMemfacDetail, memfacRow, type LeafletModule } from './memfacDetail';
-import type { MemfacRecord } from './memfacLogic';
+import type { MemfacRecord } from './memfacRequests';
 
 const PAGE = readFileSync('templates/_memfacSearch', 'utf8');
 const ROW = (() => {

@@ -18,9 +18,9 @@ import {
   mapPoint,
   type AddressParts,
   type MapPoint,
-  type MemfacRecord,
   type RowParts,
 } from './memfacLogic';
+import type { MemfacRecord } from './memfacRequests';
 
 export const PRIMARY_ADDRESS = 'Primary Address';
 export const MAILING_ADDRESS = 'Mailing Address';

@@ -5,15 +5,14 @@ import {
   chooseFacilities,
   directionsUrl,
   domainEntry,
-  emptyDropOptions,
   filterToClear,
   findFacility,
   isPresent,
   mapPoint,
   orderedKeys,
   rowParts,
-  type MemfacRecord,
 } from './memfacLogic';
+import { emptyDropOptions, type MemfacRecord } from './memfacRequests';
 
 const STATES = [
   { ItemKey: 5, ItemCode: 'CA', ItemDesc: 'California' },

@@ -4,26 +4,11 @@
 
 import type { ValueItem } from '../frame/app';
 import { findDomainObj, looselyEqual } from '../frame/shellRules';
+import { emptyDomainObj, type DropOptions, type Grouping, type MemfacRecord } from './memfacRequests';
 
-/** A facility record as the servers send it; entries may lack any field or carry more. */
-export type MemfacRecord = Record<string, unknown>;
-
-/** The entry that stands for every key a value list lacks. */
-export const emptyDomainObj: Readonly<ValueItem> = Object.freeze({ ItemCode: '', ItemDesc: 'Unknown', ItemKey: 0 });
 
 /** The key of the home country in COUNTRIES: rows do not name it, and it keeps a chosen state. */
 export const HOME_COUNTRY = 277;
-
-/** The only search the app sends: everything, unfiltered and unpaged; the filters work on the reply. */
-export const DEFAULT_SEARCH_OPTIONS = Object.freeze({
-  FacilityName: '',
-  FacilityType: 0,
-  FacilityState: 0,
-  FacilityCountry: 0,
-  ID: 0,
-  PageNumber: 0,
-  PageSize: 0,
-});
 
 /** A field counts as given unless it is absent, empty or the number 0. */
 export function isPresent(value: unknown): boolean {
@@ -36,23 +21,6 @@ const asText = (value: unknown): string => (isPresent(value) ? String(value) : '
 export function domainEntry(list: readonly ValueItem[] | undefined, key: unknown): ValueItem {
   return findDomainObj(list ?? [], 'ItemKey', key) ?? emptyDomainObj;
 }
-
-export interface Grouping {
-  /** Group key (the value as text) to its facilities, the last of the reply first. */
-  facilities: Map<string, MemfacRecord[]>;
-  /** One value-list entry per group, in key order. */
-  list: ValueItem[];
-}
-
-export interface DropOptions {
-  states: Grouping;
-  countries: Grouping;
-}
-
-export const emptyDropOptions = (): DropOptions => ({
-  states: { facilities: new Map(), list: [] },
-  countries: { facilities: new Map(), list: [] },
-});
 
 /**
  * The value as a group key. Absent, null, empty and 0 stay apart: each

@@ -1,10 +1,45 @@
 // The facility directory's requests, SearchMemberFacilities and
-// GetMemberFacility, and a tolerant reader of the search reply.
+// GetMemberFacility, a tolerant reader of the search reply, and the records
+// the service keeps of it from the start (the grouping starts empty).
 
 import { CLUB_ID } from '../frame/constants';
 import { callServiceRaw, readEnvelope, type FieldValue } from '../frame/request';
 import { sharedProperties } from '../frame/sharedProperties';
-import { DEFAULT_SEARCH_OPTIONS, type MemfacRecord } from './memfacLogic';
+import type { ValueItem } from '../frame/app';
+
+/** A facility record as the servers send it; entries may lack any field or carry more. */
+export type MemfacRecord = Record<string, unknown>;
+
+/** The entry that stands for every key a value list lacks. */
+export const emptyDomainObj: Readonly<ValueItem> = Object.freeze({ ItemCode: '', ItemDesc: 'Unknown', ItemKey: 0 });
+
+/** The only search the app sends: everything, unfiltered and unpaged; the filters work on the reply. */
+export const DEFAULT_SEARCH_OPTIONS = Object.freeze({
+  FacilityName: '',
+  FacilityType: 0,
+  FacilityState: 0,
+  FacilityCountry: 0,
+  ID: 0,
+  PageNumber: 0,
+  PageSize: 0,
+});
+
+export interface Grouping {
+  /** Group key (the value as text) to its facilities, the last of the reply first. */
+  facilities: Map<string, MemfacRecord[]>;
+  /** One value-list entry per group, in key order. */
+  list: ValueItem[];
+}
+
+export interface DropOptions {
+  states: Grouping;
+  countries: Grouping;
+}
+
+export const emptyDropOptions = (): DropOptions => ({
+  states: { facilities: new Map(), list: [] },
+  countries: { facilities: new Map(), list: [] },
+});
 
 export interface SearchMemfacsParams {
   options?: Record<string, unknown>;

@@ -9,9 +9,12 @@ import type { App, ValueItem } from '../frame/app';
 import { setMarkup } from '../frame/dom';
 import { fillFirst, html, text } from '../frame/render';
 import { fillMemfacDetail, memfacRow, type FilledDetail } from './memfacDetail';
-import { rowParts, type DropOptions, type MemfacRecord } from './memfacLogic';
+import { rowParts } from './memfacLogic';
+import type { DropOptions, MemfacRecord } from './memfacRequests';
 
 export { drawMap, dropMap, loadLeaflet } from './memfacDetail';
+// The filters' rules come with the page they serve.
+export { buildDropOptions, chooseFacilities, directionsUrl, filterToClear, findFacility } from './memfacLogic';
 
 export const NO_RESULTS_TEXT = 'No Results';
 export const SEARCH_FAILED_TEXT = 'The facilities could not be loaded.';

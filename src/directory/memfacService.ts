@@ -10,25 +10,18 @@ import { valueList } from '../frame/valueLists';
 import type { LeafletModule } from './memfacDetail';
 import {
   DEFAULT_SEARCH_OPTIONS,
-  buildDropOptions,
-  chooseFacilities,
-  directionsUrl,
   emptyDomainObj,
   emptyDropOptions,
-  filterToClear,
-  findFacility,
-  type DropOptions,
-  type MemfacRecord,
-} from './memfacLogic';
-import {
   httpGetSpecificMemfac,
   httpSearchMemfacs,
   readSearchFacilities,
+  type DropOptions,
+  type MemfacRecord,
   type SearchMemfacsParams,
   type SpecificMemfacParams,
 } from './memfacRequests';
 
-export type { MemfacRecord } from './memfacLogic';
+export type { MemfacRecord } from './memfacRequests';
 
 // The facility page, its list and the detail draw only when opened; their code comes then, or ahead once the app is idle.
 export const memfacSearchCode = lazyCode(() => import('./memfacSearch'));
@@ -158,8 +151,10 @@ export class memfacService {
         const facilities = readSearchFacilities(reply);
         if (!facilities) return void (await draw((code) => code.drawSearchFailed(this.app)));
         this.allFacilities = facilities;
-        this.dropOptions = buildDropOptions(facilities, this.lists('STATES'), this.lists('COUNTRIES'));
-        await draw((code) => code.drawSearchPage(this.app, this.dropOptions));
+        await draw((code) => {
+          this.dropOptions = code.buildDropOptions(facilities, this.lists('STATES'), this.lists('COUNTRIES'));
+          code.drawSearchPage(this.app, this.dropOptions);
+        });
       },
       async () => {
         if (drawing.shown) await draw((code) => code.drawSearchFailed(this.app));
@@ -167,9 +162,11 @@ export class memfacService {
     );
   }
 
+  // The filters, "Go" and the rows are on the page drawn with the page's code, so it is here when they are used.
+
   /** A state clears the country; a country other than the home country clears the state. */
   changeFilter(_event: unknown, filter: unknown): void {
-    const clear = filterToClear(filter, this.select('countryDropdown')?.value ?? '');
+    const clear = memfacSearchCode.loaded?.filterToClear(filter, this.select('countryDropdown')?.value ?? '');
     const select = clear === 'country' ? this.select('countryDropdown') : clear === 'state' ? this.select('stateDropdown') : null;
     // The first option is the placeholder.
     if (select) select.selectedIndex = 0;
@@ -179,7 +176,9 @@ export class memfacService {
   buildList(): void {
     this.app.openSearchBar('close');
     const value = (id: string) => this.select(id)?.value ?? '';
-    const chosen = chooseFacilities(this.allFacilities ?? [], this.dropOptions, {
+    const code = memfacSearchCode.loaded;
+    if (!code) return;
+    const chosen = code.chooseFacilities(this.allFacilities ?? [], this.dropOptions, {
       state: value('stateDropdown'),
       country: value('countryDropdown'),
       type: value('typeDropdown'),
@@ -210,7 +209,7 @@ export class memfacService {
     if (!el) return;
     const row = { id: el.getAttribute('data-id'), state: el.getAttribute('data-state'), country: el.getAttribute('data-country') };
     this.app.router.navigationAudit({ url: 'MEMFAC', key: row.id ?? '', useDetailCode: true });
-    const facility = findFacility(this.allFacilities, this.dropOptions, row);
+    const facility = memfacSearchCode.loaded?.findFacility(this.allFacilities, this.dropOptions, row);
     const holder = this.app.router.detailContainer?.querySelector('.detailContent');
     if (!facility || !holder) return;
     const drawing = detailDrawing(this.app.router);
@@ -241,7 +240,7 @@ export class memfacService {
       this.map = code.drawMap(L, area, point, {
         tileUrl: MAP_TILE_URL,
         attribution: MAP_TILE_ATTRIBUTION,
-        onMarker: () => openInSystemBrowser(this.app, directionsUrl(MAP_DIRECTIONS_URL, point)),
+        onMarker: () => openInSystemBrowser(this.app, code.directionsUrl(MAP_DIRECTIONS_URL, point)),
       });
     } catch {
       memfacSearchCode.loaded?.dropMap(area);

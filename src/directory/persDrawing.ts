@@ -12,21 +12,8 @@ import { hide, setLines, setMarkup, show } from '../frame/dom';
 import { libraryImageUrl } from '../frame/libraryUrls';
 import { isSafeHref, isSafeImageSrc } from '../frame/links';
 import { fillAll, fillFirst, html, join, markup } from '../frame/render';
-import {
-  ALL_DEPARTMENTS,
-  NO_RESULTS,
-  addressLines,
-  departmentName,
-  fullName,
-  groupSections,
-  keyGiven,
-  mailTarget,
-  phoneTarget,
-  textOf,
-  type DepartmentGroups,
-  type ListItem,
-  type PersonRecord,
-} from './persLogic';
+import { NO_RESULTS, addressLines, departmentName, fullName, groupSections, mailTarget, phoneTarget } from './persLines';
+import { ALL_DEPARTMENTS, keyGiven, textOf, type DepartmentGroups, type ListItem, type PersonRecord } from './persLogic';
 
 /** Markers of the page that the template store fills only when their group shows. */
 const GROUP_MARKERS = ['{PROTYPES}', '{CUSTOM_FLAGS}', '{hideProType}', '{flagsHidden}'];

@@ -27,6 +27,7 @@ import {
 } from './signInRequests';
 
 export { authenticateRequest, changePasswordRequest, forgotPasswordRequest };
+export { regexTest, testPassword } from './passwordRules';
 export type { AuthenticateValues, ChangePasswordValues, ForgotPasswordValues };
 
 const FORM_PARTS = 'form .form-group, form button[type="submit"]';

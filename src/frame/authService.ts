@@ -3,7 +3,7 @@ import { authorizeDeviceRequest, decideAuthorization, forgetDeviceRequest, readP
 import type { AuthenticateValues, ChangePasswordValues, ForgotPasswordValues, SignInFlows } from './authScreens';
 import { currentDrawing, type Drawing } from './drawing';
 import { drawWith, lazyCode } from './lateLoad';
-import { regexTest, testPassword, type PasswordRules } from './passwordRules';
+import type { PasswordRules } from './passwordRules';
 import type { ReplyRecord } from './request';
 import { sharedProperties } from './sharedProperties';
 
@@ -29,6 +29,13 @@ export function loginLookFor(message: string | undefined, withReset = true): Log
 
 /** The login and password screens, with their submit handlers and styles: they come when a signed-out device needs them. */
 export const authScreensCode = lazyCode(() => import('./authScreens'));
+
+/** The screens' code, which every caller of its rules is drawn with. */
+function screensCode(): typeof import('./authScreens') {
+  const code = authScreensCode.loaded;
+  if (!code) throw new Error('the sign-in screens are not loaded');
+  return code;
+}
 
 export class authService {
   /** `P_Rules` of the latest authorisation reply; empty until then and whenever a reply carries none. */
@@ -134,13 +141,17 @@ export class authService {
     return this.submit((flows, drawing) => flows.Login(values, drawing));
   }
 
-  /** The rules error text for a new password; empty when every rule is met. */
+  /**
+   * The rules error text for a new password; empty when every rule is met.
+   * The rules come with the screens' code: the password screen that asks is
+   * drawn with it, so it is here.
+   */
   testPassword(password: string): string {
-    return testPassword(password, this.passwordRules);
+    return screensCode().testPassword(password, this.passwordRules);
   }
 
   regexTest(value: string, pattern: RegExp): number {
-    return regexTest(value, pattern);
+    return screensCode().regexTest(value, pattern);
   }
 
   /** Submit handler of the password-reset box: checks, then changes the password and signs in with it. */

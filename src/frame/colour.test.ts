@@ -10,9 +10,10 @@ describe('parseColour', () => {
     ['c8a951', { r: 200, g: 169, b: 81, a: 1 }],
     ['rgb(10, 20, 30)', { r: 10, g: 20, b: 30, a: 1 }],
     ['rgba(10,20,30,0.5)', { r: 10, g: 20, b: 30, a: 0.5 }],
-    ['rgb(100% 0% 50% / 25%)', { r: 255, g: 0, b: 127.5, a: 0.25 }],
+    // The style engine reads functional colours to whole channels, as the screen shows them.
+    ['rgb(100% 0% 50% / 25%)', { r: 255, g: 0, b: 128, a: 0.25 }],
     ['hsl(0, 100%, 50%)', { r: 255, g: 0, b: 0, a: 1 }],
-    ['hsl(120deg 100% 25%)', { r: 0, g: 127.5, b: 0, a: 1 }],
+    ['hsl(120deg 100% 25%)', { r: 0, g: 128, b: 0, a: 1 }],
     ['hsla(0.5turn, 100%, 50%, 1)', { r: 0, g: 255, b: 255, a: 1 }],
     ['Navy', { r: 0, g: 0, b: 128, a: 1 }],
     ['rebeccapurple', { r: 102, g: 51, b: 153, a: 1 }],
@@ -20,6 +21,8 @@ describe('parseColour', () => {
     ['notacolour', undefined],
     ['rgb(1, 2)', undefined],
     ['rgb(a, b, c)', undefined],
+    ['inherit', undefined],
+    ['currentcolor', undefined],
     ['red;} body{x:y', undefined],
     ['', undefined],
   ])('%s', (value, expected) => {

@@ -1,5 +1,3 @@
-import { namedColourHex } from './namedColours';
-
 /**
  * Colours from the club configuration and facility replies go into the style
  * sheet; only plain colour values may, so no text can close the rule and add
@@ -30,34 +28,40 @@ export interface Rgba {
   a: number;
 }
 
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-
-/** A number, or a percentage of `whole`; NaN when it is neither. */
-function amount(part: string, whole: number): number {
-  const value = Number.parseFloat(part);
-  if (!/^[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?%?$/i.test(part)) return Number.NaN;
-  return part.endsWith('%') ? (value / 100) * whole : value;
-}
-
-function hue(part: string): number {
-  const match = /^([-+]?(?:\d+\.?\d*|\.\d+))(deg|grad|rad|turn)?$/i.exec(part);
-  if (!match) return Number.NaN;
-  const value = Number(match[1]);
-  const unit = (match[2] ?? 'deg').toLowerCase();
-  const degrees = unit === 'turn' ? value * 360 : unit === 'rad' ? (value * 180) / Math.PI : unit === 'grad' ? value * 0.9 : value;
-  return ((degrees % 360) + 360) % 360;
-}
-
-function fromHsl(h: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + h / 30) % 12;
-  const f = (n: number) => l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
-  return [f(0) * 255, f(8) * 255, f(4) * 255];
-}
-
 function fromHex(digits: string): Rgba {
   const full = digits.length <= 4 ? digits.replace(/./g, (d) => d + d) : digits;
   const byte = (i: number) => Number.parseInt(full.slice(i, i + 2), 16);
   return { r: byte(0), g: byte(2), b: byte(4), a: full.length === 8 ? byte(6) / 255 : 1 };
+}
+
+/** Names that take a colour from somewhere else rather than standing for one. */
+const NOT_COLOURS = new Set(['inherit', 'initial', 'unset', 'revert', 'currentcolor']);
+
+const RGB = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/;
+
+/**
+ * A colour other than hex, read by the browser's own style engine rather than
+ * by a copy of its rules (names, rgb(), hsl()) that every start would carry:
+ * a probe element takes it as its colour and says what it stands for, as
+ * the screen shows it.
+ */
+function engineColour(colour: string): Rgba | undefined {
+  if (NOT_COLOURS.has(colour)) return undefined;
+  const probe = document.createElement('span');
+  probe.style.color = colour;
+  // A colour the engine cannot read leaves the property unset; rgb() and hsl() it gives back as rgb().
+  let read = probe.style.color;
+  if (!read) return undefined;
+  if (!RGB.test(read)) {
+    // A name stands for its colour only once styles are computed.
+    document.documentElement.append(probe);
+    read = getComputedStyle(probe).color;
+    probe.remove();
+  }
+  const channels = RGB.exec(read);
+  if (!channels) return undefined;
+  const [r, g, b] = channels.slice(1, 4).map(Number);
+  return { r: r!, g: g!, b: b!, a: channels[4] === undefined ? 1 : Number(channels[4]) };
 }
 
 /**
@@ -67,23 +71,7 @@ function fromHex(digits: string): Rgba {
 export function parseColour(value: string): Rgba | undefined {
   const colour = checkColour(value).toLowerCase();
   if (!colour) return undefined;
-  if (colour.startsWith('#')) return fromHex(colour.slice(1));
-  if (colour === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };
-  if (NAMED.test(colour)) {
-    const hex = namedColourHex(colour);
-    return hex ? fromHex(hex) : undefined;
-  }
-  const match = /^(rgba?|hsla?)\((.*)\)$/.exec(colour);
-  if (!match) return undefined;
-  const parts = match[2].trim().split(/\s*[,/]\s*|\s+/).filter((p) => p !== '');
-  if (parts.length !== 3 && parts.length !== 4) return undefined;
-  const a = parts.length === 4 ? amount(parts[3], 1) : 1;
-  let channels: [number, number, number];
-  if (match[1].startsWith('rgb')) channels = [amount(parts[0], 255), amount(parts[1], 255), amount(parts[2], 255)];
-  else channels = fromHsl(hue(parts[0]), clamp(amount(parts[1], 1), 0, 1), clamp(amount(parts[2], 1), 0, 1));
-  if ([...channels, a].some((n) => Number.isNaN(n))) return undefined;
-  const [r, g, b] = channels.map((n) => clamp(n, 0, 255));
-  return { r, g, b, a: clamp(a, 0, 1) };
+  return colour.startsWith('#') ? fromHex(colour.slice(1)) : engineColour(colour);
 }
 
 /** `top` laid over an opaque `under`. */

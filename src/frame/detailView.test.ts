@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { dialogFocusCode } from './dialogs';
 import { toggleDetailView, type DetailHost } from './detailView';
 
 interface Case {
@@ -60,6 +61,8 @@ describe('toggleDetailView', () => {
 });
 
 describe('the focus and the detail view', () => {
+  // The focus rules come once the app is idle; here they are in, as after the first screen.
+  beforeAll(() => dialogFocusCode());
   function page() {
     document.body.innerHTML =
       '<button class="menuButton">menu</button><a id="row" href="inserts/1">row</a>' +

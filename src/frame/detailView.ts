@@ -5,7 +5,7 @@
  * outlive the card being on screen.
  */
 
-import { dialogClosed, dialogOpened } from './dialogFocus';
+import { dialogClosed, dialogOpened } from './dialogs';
 
 /** What the detail view needs of the router. */
 export interface DetailHost {

@@ -6,6 +6,8 @@
  * the one opened last of those still open.
  */
 
+import { openerOf } from './dialogs';
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
   'textarea:not([disabled]), summary, [tabindex]:not([tabindex="-1"]), [contenteditable]:not([contenteditable="false"])';
@@ -82,9 +84,11 @@ function onKey(event: KeyboardEvent): void {
 /**
  * The part has just been shown: it takes the focus, unless it holds it
  * already. Shown again while open (another detail in the same view), it only
- * takes the focus back when the focus has gone from it.
+ * takes the focus back when the focus has gone from it. `opener` is what held
+ * the focus when it was shown; `focus` false only notes it as open (it has
+ * closed again since).
  */
-export function dialogOpened(dialog: HTMLElement, options: DialogOptions): void {
+export function dialogOpened(dialog: HTMLElement, options: DialogOptions, opener = openerOf(dialog), focus = true): void {
   if (!listening) {
     listening = true;
     document.addEventListener('keydown', onKey);
@@ -93,12 +97,10 @@ export function dialogOpened(dialog: HTMLElement, options: DialogOptions): void 
   if (known >= 0) {
     const [entry] = open.splice(known, 1);
     open.push({ ...entry!, ...options });
-    if (!dialog.contains(document.activeElement)) focusWithin(dialog, options.first?.());
-    return;
+  } else {
+    open.push({ dialog, opener, ...options });
   }
-  const active = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-  open.push({ dialog, opener: active && !dialog.contains(active) ? active : null, ...options });
-  if (!dialog.contains(document.activeElement)) focusWithin(dialog, options.first?.());
+  if (focus && !dialog.contains(document.activeElement)) focusWithin(dialog, options.first?.());
 }
 
 /**

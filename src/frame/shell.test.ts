@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogFocusCode } from './dialogs';
 import * as shell from './shell';
 import { replaceSharedProperties, sharedProperties } from './sharedProperties';
 import { CLUB_BASE_URL } from './constants';
@@ -306,14 +307,16 @@ describe('small shell controls', () => {
     expect([shown, view.classList.contains('keyboard-open')]).toEqual([true, false]);
   });
 
-  it('filter bodies flip one by one; close folds them all', () => {
+  it('a filter bar tapped before its code came flips once it has; later taps act at once', async () => {
     const { app } = fakeApp();
     document.getElementById('viewContainer')!.innerHTML = '<div class="form-body open"></div><div class="form-body"></div>';
     const state = () => Array.from(document.querySelectorAll('.form-body'), (b) => b.classList.contains('open'));
     shell.openSearchBar(app);
+    const before = state();
+    await shell.filterBarCode();
     const flipped = state();
     shell.openSearchBar(app, 'close');
-    expect([flipped, state()]).toEqual([[false, true], [false, false]]);
+    expect([before, flipped, state()]).toEqual([[true, false], [false, true], [false, false]]);
   });
 
   it('the bug report details flip and the link is neither followed nor routed', () => {
@@ -342,6 +345,8 @@ describe('addProtocolToImages', () => {
 });
 
 describe('the focus and the side menu and the panel', () => {
+  // The focus rules come once the app is idle; here they are in, as after the first screen.
+  beforeAll(() => dialogFocusCode());
   const focused = () => document.activeElement?.id || document.activeElement?.className || 'body';
   const page = () => {
     document.getElementById('mobileContainer')!.insertAdjacentHTML('afterbegin',

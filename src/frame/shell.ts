@@ -6,8 +6,9 @@ import { CLUB_BASE_URL } from './constants';
 import type { ContentActionCall } from './clickAction';
 import { contentAction } from './contentActions';
 import { detailShown } from './detailView';
-import { dialogClosed, dialogOpened } from './dialogFocus';
-import { loadFullIcons } from './lateLoad';
+import { dialogClosed, dialogOpened } from './dialogs';
+import { currentDrawing } from './drawing';
+import { drawWith, lazyCode, loadFullIcons } from './lateLoad';
 import { holdLoader } from './loader';
 import { log, sharedProperties } from './sharedProperties';
 import { viewIs } from './routeQuery';
@@ -21,8 +22,6 @@ import type { BrowserWindow } from '../platform/types';
  */
 
 export { findDomainObj, formatNumberForLink, replaceSmartQuotes } from './shellRules';
-
-export const SLIDE_MS = 800;
 
 const byId = (id: string) => document.getElementById(id);
 const appContainer = () => byId('mobileAppContainer');
@@ -301,65 +300,15 @@ export function toggleNotifications(app: App, direction?: string): void {
   dialogClosed(panel, { fallback: byId('notifications')?.querySelector('a') });
 }
 
-const slides = new WeakMap<HTMLElement, Animation>();
-let scrolling: { finish(): void } | undefined;
+/**
+ * The search pages' filter bars. Their code comes with those pages (or ahead
+ * once the app is idle), never with the start; a tap before it is here acts
+ * once it is, on the page it was made on.
+ */
+export const filterBarCode = lazyCode(() => import('./filterBar'));
 
-/** Scrolls the page to the top over `ms`, easing out; a scroll still running first jumps to its end. */
-function scrollToTop(ms: number): void {
-  scrolling?.finish();
-  const from = window.scrollY;
-  if (from <= 0) return;
-  const began = performance.now();
-  let frame = 0;
-  scrolling = {
-    finish() {
-      cancelAnimationFrame(frame);
-      window.scrollTo(0, 0);
-      scrolling = undefined;
-    },
-  };
-  const step = (time: number) => {
-    const left = 1 - Math.min(1, (time - began) / ms);
-    window.scrollTo(0, from * left ** 3);
-    if (left > 0) frame = requestAnimationFrame(step);
-    else scrolling = undefined;
-  };
-  frame = requestAnimationFrame(step);
-}
-
-/** Slides a filter body open or shut; a body is open while it has the class `open`. */
-function slide(body: HTMLElement, open: boolean): void {
-  slides.get(body)?.finish();
-  if (open) body.classList.add('open');
-  if (typeof body.animate !== 'function') {
-    if (!open) body.classList.remove('open');
-    return;
-  }
-  const height = `${body.scrollHeight}px`;
-  const animation = body.animate(
-    open ? [{ height: '0px', overflow: 'hidden' }, { height, overflow: 'hidden' }] : [{ height, overflow: 'hidden' }, { height: '0px', overflow: 'hidden' }],
-    { duration: SLIDE_MS, easing: 'ease-in-out' },
-  );
-  slides.set(body, animation);
-  animation.addEventListener('finish', () => {
-    if (!open) body.classList.remove('open');
-    slides.delete(body);
-  });
-}
-
-/** "close" scrolls to the top and folds every filter body at once; anything else slides each one open or shut. */
-export function openSearchBar(_app: App, direction?: string): void {
-  const bodies = Array.from(document.querySelectorAll<HTMLElement>('.form-body'));
-  if (direction === 'close') {
-    scrollToTop(SLIDE_MS);
-    for (const body of bodies) {
-      slides.get(body)?.cancel();
-      slides.delete(body);
-      body.classList.remove('open');
-    }
-    return;
-  }
-  for (const body of bodies) slide(body, !body.classList.contains('open'));
+export function openSearchBar(app: App, direction?: string): void {
+  void drawWith(filterBarCode, currentDrawing(app.router), (bar) => bar.openSearchBar(direction));
 }
 
 /** The bug report's device details; the link only shows them, so it is neither followed nor routed. */
