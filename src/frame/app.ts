@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { authScreensCode, authService, loginLookFor } from './authService';
+import { authScreensCode, authService, loginLookFor, loginScreensCode } from './authService';
 import { navService } from './navService';
 import { memDirService } from '../directory/memDirService';
 import { bugReportCode, router } from './router';
@@ -197,7 +197,7 @@ export class App {
       return;
     }
     // The login screen draws with its own code, here by now or fetched at this point.
-    await authScreensCode();
+    await loginScreensCode();
     this.shellStep(() => platform.hideSplash());
     this.router.viewChange('login');
     this.auth.loginLook(loginLookFor(this.loginEMesssage));

@@ -2,7 +2,7 @@ import type { App } from './app';
 import { authorizeDeviceRequest, decideAuthorization, forgetDeviceRequest, readPasswordRules, type AuthorizeValues, type ForgetDeviceValues } from './authRequests';
 import type { AuthenticateValues, ChangePasswordValues, ForgotPasswordValues, SignInFlows } from './authScreens';
 import { currentDrawing, type Drawing } from './drawing';
-import { drawWith, lazyCode } from './lateLoad';
+import { CodeTimedOut, drawWith, lazyCode } from './lateLoad';
 import type { PasswordRules } from './passwordRules';
 import type { ReplyRecord } from './request';
 import { sharedProperties } from './sharedProperties';
@@ -29,6 +29,18 @@ export function loginLookFor(message: string | undefined, withReset = true): Log
 
 /** The login and password screens, with their submit handlers and styles: they come when a signed-out device needs them. */
 export const authScreensCode = lazyCode(() => import('./authScreens'));
+
+/**
+ * The screens' code for a device that must sign in: asked for once more when
+ * its fetch failed, since without a login box a signed-out member could do
+ * nothing at all; one that ran out of time is not waited for twice.
+ */
+export function loginScreensCode(): Promise<typeof import('./authScreens')> {
+  return authScreensCode().catch((error: unknown) => {
+    if (error instanceof CodeTimedOut) throw error;
+    return authScreensCode();
+  });
+}
 
 /** The screens' code, which every caller of its rules is drawn with. */
 function screensCode(): typeof import('./authScreens') {
@@ -90,14 +102,13 @@ export class authService {
   // ----- login and password screens -----
 
   /**
-   * The login screen, for a device the servers no longer know. Its code is
-   * asked for once more when it does not come: without a login box a
-   * signed-out member could do nothing, so the app then stops with
-   * "No connection". True when the screen was routed.
+   * The login screen, for a device the servers no longer know; when its code
+   * does not come (`loginScreensCode`), the app stops with "No connection".
+   * True when the screen was routed.
    */
   async showLogin(): Promise<boolean> {
     try {
-      await authScreensCode().catch(() => authScreensCode());
+      await loginScreensCode();
     } catch {
       this.app.onOffline();
       return false;

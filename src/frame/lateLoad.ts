@@ -40,6 +40,13 @@ function keepThemeLast(): void {
   if (theme && theme.parentElement === head && head.lastElementChild !== theme) head.appendChild(theme);
 }
 
+/** Code that did not arrive within its time limit: asking again at once would only wait as long again. */
+export class CodeTimedOut extends Error {
+  constructor(limitMs: number) {
+    super(`code not here after ${limitMs} ms`);
+  }
+}
+
 /**
  * The app's own code is held to the time limit of a request: a file that
  * never arrives fails like one that was refused, so whatever waits for it
@@ -50,7 +57,7 @@ function keepThemeLast(): void {
 export function withinTime<T>(loading: Promise<T>, limitMs = REQUEST_TIMEOUT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`code not here after ${limitMs} ms`)), limitMs);
+    timer = setTimeout(() => reject(new CodeTimedOut(limitMs)), limitMs);
   });
   return Promise.race([loading, late]).finally(() => clearTimeout(timer));
 }
