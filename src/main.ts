@@ -3,7 +3,7 @@ import '../assets/css/layers.css';
 import 'virtual:first-icons.css';
 import '../assets/css/app.css';
 import { fetchClubConfig } from './frame/clubConfig';
-import { start } from './frame/start';
+import { start } from './frame/app';
 
 // The published configuration comes first; without it start-up shows the offline message.
 fetchClubConfig(false)

@@ -4,10 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-import { App, OFFLINE_MESSAGE, OFFLINE_TITLE, SOCIAL_KEYS, plainText } from './app';
+import { App, OFFLINE_MESSAGE, OFFLINE_TITLE, SOCIAL_KEYS, plainText, start } from './app';
 import { setClubConfig } from './clubConfig';
 import { replaceSharedProperties, sharedProperties } from './sharedProperties';
-import { start } from './start';
 import type { Platform } from '../platform/types';
 
 function fakePlatform(options: { bridge?: boolean; dialogs?: boolean; canExit?: boolean } = {}) {

@@ -28,7 +28,8 @@ import { quietText } from './handlerNames';
 import { html, text } from './render';
 import { loadSanitizer } from './sanitize';
 import { rehearseHomeLayout } from '../content/homeRoute';
-import { rejectionEntry } from './scriptErrors';
+import { collectScriptErrors, rejectionEntry } from './scriptErrors';
+import { choosePlatform } from '../platform';
 
 /** The side menu's social row, in page order: one item `navSocial-` + key each. */
 export const SOCIAL_KEYS = [
@@ -368,4 +369,20 @@ export class App {
   addProtocolToImages<T extends ParentNode>(tree: T, selector?: string): T {
     return shell.addProtocolToImages(this, tree, selector);
   }
+}
+
+declare global {
+  interface Window {
+    app: App;
+  }
+}
+
+/** What happens once the code and the club configuration have loaded. */
+export function start(): App {
+  const app = new App(choosePlatform());
+  // Kept for the bug report; each error then goes its ordinary way.
+  collectScriptErrors(app.errors);
+  window.app = app;
+  app.initialize();
+  return app;
 }
