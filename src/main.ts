@@ -2,8 +2,8 @@ import '../assets/css/layers.css';
 // The first screen's icons only; the whole set follows once that screen is up (frame/lateLoad).
 import 'virtual:first-icons.css';
 import '../assets/css/app.css';
-import { fetchClubConfig } from './frame/clubConfig';
-import { start } from './frame/app';
+import { fetchClubConfig } from './start/clubConfig';
+import { start } from './app';
 
 // The published configuration comes first; without it start-up shows the offline message.
 fetchClubConfig(false)
