@@ -15,7 +15,7 @@ import { imageAlbumService } from './content/media/imageAlbumService';
 import { libDocService } from './content/media/libDocService';
 import { toggleLoader } from './routing/loader';
 import { afterFirstScreen } from './start/lateLoad';
-import * as shell from './controls/appControls';
+import * as controls from './controls/appControls';
 import type { BrowserWindow, DeviceDetails } from './platform/types';
 import { fetchClubConfig, hasClubConfig, setting, settingText } from './start/clubConfig';
 import { desktopRecord, log, replaceSharedProperties, setupSharedProperties, sharedProperties } from './start/sharedProperties';
@@ -108,7 +108,7 @@ export class App {
 
   /** With the bridge the platform's events start and stop the run; without it start-up runs at once. */
   initialize(): void {
-    this.platform.onDeviceReady(() => shell.noteStartup(this, this.onDeviceReady()));
+    this.platform.onDeviceReady(() => controls.noteStartup(this, this.onDeviceReady()));
     if (!this.platform.hasBridge) return;
     this.platform.onOffline(() => this.onOffline());
     this.platform.onResume(() => this.onResume());
@@ -199,7 +199,7 @@ export class App {
 
   /** A resume while start-up or a refresh still runs waits for it instead of starting a second one. */
   onResume(): void {
-    shell.resumeRefresh(this);
+    controls.resumeRefresh(this);
   }
 
   /**
@@ -318,47 +318,47 @@ export class App {
 
   // The shell's operations, named by templates and called by services.
   appRefresh(target?: string, openNav?: boolean): Promise<void> {
-    return shell.appRefresh(this, target, openNav);
+    return controls.appRefresh(this, target, openNav);
   }
   appEventHandlers(): void {
-    shell.appEventHandlers(this);
+    controls.appEventHandlers(this);
   }
   onKeyboardShow(): void {
-    shell.onKeyboardShow(this);
+    controls.onKeyboardShow(this);
   }
   onKeyboardHide(): void {
-    shell.onKeyboardHide(this);
+    controls.onKeyboardHide(this);
   }
   toggleNav(direction?: string): void {
-    shell.toggleNav(this, direction);
+    controls.toggleNav(this, direction);
   }
   toggleLoader(direction?: string): void {
     toggleLoader(direction);
   }
   toggleNotifications(direction?: string): void {
-    shell.toggleNotifications(this, direction);
+    controls.toggleNotifications(this, direction);
   }
   openSearchBar(direction?: string): void {
-    shell.openSearchBar(this, direction);
+    controls.openSearchBar(this, direction);
   }
   reportBug(event?: Event): void {
     // The report's screen is shown, so its code is already here.
     bugReportCode().then((report) => report.reportBug(this, event), () => undefined);
   }
   toggleBugDetails(event?: Event): void {
-    shell.toggleBugDetails(this, event);
+    controls.toggleBugDetails(this, event);
   }
   findDomainObj<T extends Record<string, unknown>>(list: T[] | undefined, field: string, value: unknown): T | undefined {
-    return shell.findDomainObj(list, field, value);
+    return controls.findDomainObj(list, field, value);
   }
   formatNumberForLink(number: unknown): string {
-    return shell.formatNumberForLink(number);
+    return controls.formatNumberForLink(number);
   }
   replaceSmartQuotes(text: string): string {
-    return shell.replaceSmartQuotes(text);
+    return controls.replaceSmartQuotes(text);
   }
   addProtocolToImages<T extends ParentNode>(tree: T, selector?: string): T {
-    return shell.addProtocolToImages(this, tree, selector);
+    return controls.addProtocolToImages(this, tree, selector);
   }
 }
 

@@ -1,5 +1,5 @@
 import '../assets/css/layers.css';
-// The first screen's icons only; the whole set follows once that screen is up (frame/lateLoad).
+// The first screen's icons only; the whole set follows once that screen is up (start/lateLoad).
 import 'virtual:first-icons.css';
 import '../assets/css/app.css';
 import { fetchClubConfig } from './start/clubConfig';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as shell from './appControls';
+import * as controls from './appControls';
 import { markup } from '../render/render';
 import type { App } from '../app';
 
@@ -56,7 +56,7 @@ function setUp(screen: string) {
     platform: { onBackButton: (l: () => void) => (back = l), dialogs: { confirm: async () => true } },
     handler: { stop: (event: Event) => (note('handler'), event.stopPropagation()), plain: () => note('handler') },
   };
-  shell.appEventHandlers(app as unknown as App);
+  controls.appEventHandlers(app as unknown as App);
   return { app: app as unknown as App & typeof app, calls, back: () => back() };
 }
 
@@ -114,7 +114,7 @@ describe('link taps', () => {
 
   it('a tap on the close cover closes the side menu', () => {
     const { app } = setUp('<p>x</p>');
-    shell.toggleNav(app, 'open');
+    controls.toggleNav(app, 'open');
     tap('.navCloseCover');
     expect([document.getElementById('mobileAppContainer')!.className, document.querySelectorAll('.navCloseCover').length])
       .toEqual(['app closed', 0]);

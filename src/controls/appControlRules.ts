@@ -1,7 +1,7 @@
 /**
- * The shell's rules without the page: value look-ups, the address and number
+ * The app controls' rules without the page: value look-ups, the address and number
  * helpers, what a swipe does, what the back button routes and what a refresh
- * opens. The shell module applies them to the page.
+ * opens. The controls module applies them to the page.
  */
 
 /** After this long without a refresh, the next link or resume refreshes the app first. */

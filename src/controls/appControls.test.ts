@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogFocusCode } from '../routing/dialogs';
-import * as shell from './appControls';
+import * as controls from './appControls';
 import { replaceSharedProperties, sharedProperties } from '../start/sharedProperties';
 import { CLUB_BASE_URL } from '../start/buildSettings';
 import { STALE_AFTER_MS } from './appControlRules';
@@ -86,8 +86,8 @@ function fakeApp(over: { authorized?: boolean; message?: string; navHome?: strin
       onBackButton: (listener: () => void) => (backListener = listener),
       dialogs: { confirm: async () => true },
     },
-    toggleNav: (d?: string) => shell.toggleNav(app as unknown as App, d),
-    toggleNotifications: (d?: string) => shell.toggleNotifications(app as unknown as App, d),
+    toggleNav: (d?: string) => controls.toggleNav(app as unknown as App, d),
+    toggleNotifications: (d?: string) => controls.toggleNotifications(app as unknown as App, d),
   };
   return { app: app as unknown as App & typeof app, calls, back: () => backListener!() };
 }
@@ -127,7 +127,7 @@ describe('appRefresh', () => {
       app.storedConfigTimestap = Date.now() - c.age;
       app.router.history.push(...c.history);
       if (c.offline) app.router.viewContainer.innerHTML = '<div class="offlineMessage" role="alert"><h2>No connection</h2></div>';
-      await shell.appRefresh(app, c.next, c.openNav);
+      await controls.appRefresh(app, c.next, c.openNav);
       const expected = [['loader', 'show'], ['IsLoggedIn'], ['GetNavigation'], ['httpGetProfile', { storeUser: true }], ['processTemplates'],
         ...(routed ? [routed] : []), ['loader', 'hide']];
       expect([calls, app.contentService]).toEqual([expected, { inserts: {}, announcements: {}, events: {} }]);
@@ -145,7 +145,7 @@ describe('appRefresh', () => {
       const close = vi.fn();
       app.browserRef = { close, onExit: () => undefined };
       app.storedConfigTimestap = Date.now() - age;
-      await shell.appRefresh(app);
+      await controls.appRefresh(app);
       expect([close.mock.calls.length, app.browserRef === undefined]).toEqual([closed ? 1 : 0, closed]);
     });
   }
@@ -159,7 +159,7 @@ describe('appRefresh', () => {
   for (const [name, message, hidden] of loggedOut) {
     it(`no longer authorised: login with the logged-out look; ${name}`, async () => {
       const { app, calls } = fakeApp({ authorized: false, message });
-      await shell.appRefresh(app);
+      await controls.appRefresh(app);
       expect([
         calls,
         document.getElementById('mobileAppContainer')!.classList.contains('loggedOut'),
@@ -181,7 +181,7 @@ describe('appRefresh', () => {
     it(`a failing ${name} keeps the screen and takes the loader down`, async () => {
       const { app, calls } = fakeApp();
       breakIt(app);
-      await expect(shell.appRefresh(app)).resolves.toBeUndefined();
+      await expect(controls.appRefresh(app)).resolves.toBeUndefined();
       expect([calls.filter((c) => c[0] === 'viewChange'), calls.at(-1)]).toEqual([[], ['loader', 'hide']]);
     });
   }
@@ -190,7 +190,7 @@ describe('appRefresh', () => {
     const { app, calls } = fakeApp();
     app.nav.GetNavigation = () => Promise.reject(new Error('menu'));
     app.userService.httpGetProfile = () => Promise.reject(new Error('profile'));
-    await shell.appRefresh(app);
+    await controls.appRefresh(app);
     expect(calls).toEqual([['loader', 'show'], ['IsLoggedIn'], ['processTemplates'], ['viewChange', 'inserts', false], ['loader', 'hide']]);
   });
 });
@@ -199,9 +199,9 @@ describe('resumeRefresh', () => {
   it('a resume during start-up waits for it and then refreshes once', async () => {
     const { app, calls } = fakeApp();
     let finish!: () => void;
-    shell.noteStartup(app, new Promise<void>((resolve) => (finish = resolve)));
-    shell.resumeRefresh(app);
-    shell.resumeRefresh(app);
+    controls.noteStartup(app, new Promise<void>((resolve) => (finish = resolve)));
+    controls.resumeRefresh(app);
+    controls.resumeRefresh(app);
     await new Promise((r) => setTimeout(r, 0));
     const during = calls.length;
     finish();
@@ -211,8 +211,8 @@ describe('resumeRefresh', () => {
 
   it('a resume during a refresh starts no second one beside it', async () => {
     const { app, calls } = fakeApp();
-    const first = shell.appRefresh(app);
-    shell.resumeRefresh(app);
+    const first = controls.appRefresh(app);
+    controls.resumeRefresh(app);
     await first;
     await vi.waitFor(() => expect(calls.filter((c) => c[0] === 'loader').length).toBe(4));
     const shows = calls.map((c, i) => [c, i] as const).filter(([c]) => c[0] === 'loader');
@@ -221,7 +221,7 @@ describe('resumeRefresh', () => {
 
   it('a resume with nothing running refreshes at once', async () => {
     const { app, calls } = fakeApp();
-    shell.resumeRefresh(app);
+    controls.resumeRefresh(app);
     expect(calls[0]).toEqual(['loader', 'show']);
   });
 });
@@ -232,17 +232,17 @@ describe('a refresh on an app whose start did not finish', () => {
     const startAgain = vi.fn(async () => undefined);
     Object.assign(app, { startup, startAgain });
     app.router.history.push('inserts');
-    await shell.appRefresh(app, 'inserts', true);
+    await controls.appRefresh(app, 'inserts', true);
     expect([startAgain.mock.calls.length, calls]).toEqual([1, []]);
   });
 
   it('a resume before the device is ready waits for start-up to begin and end', async () => {
     const { app, calls } = fakeApp();
     Object.assign(app, { startup: 'waiting' });
-    shell.resumeRefresh(app);
+    controls.resumeRefresh(app);
     expect(calls).toEqual([]);
     Object.assign(app, { startup: 'done' });
-    shell.noteStartup(app, Promise.resolve());
+    controls.noteStartup(app, Promise.resolve());
     await vi.waitFor(() => expect(calls.at(-1)).toEqual(['loader', 'hide']));
     expect(calls.filter((c) => c[0] === 'IsLoggedIn')).toHaveLength(1);
   });
@@ -255,8 +255,8 @@ describe('keepBrowserWindow', () => {
     const win = () => ({ close: () => undefined, onExit: (l: () => void) => exits.push(l) });
     const first = win();
     const second = win();
-    shell.keepBrowserWindow(app, first);
-    shell.keepBrowserWindow(app, second);
+    controls.keepBrowserWindow(app, first);
+    controls.keepBrowserWindow(app, second);
     exits[0]();
     const afterFirst = app.browserRef;
     exits[1]();
@@ -277,7 +277,7 @@ describe('toggleNav', () => {
   for (const [name, directions, expected] of cases) {
     it(name, () => {
       const { app } = fakeApp();
-      for (const d of directions) shell.toggleNav(app, d);
+      for (const d of directions) controls.toggleNav(app, d);
       const c = document.getElementById('mobileAppContainer')!.classList;
       const view = document.getElementById('viewContainer')!;
       expect({ open: c.contains('open') && !c.contains('closed'), covers: view.querySelectorAll(':scope > .navCloseCover').length })
@@ -292,18 +292,18 @@ describe('small shell controls', () => {
   it('the notifications panel opens with its list brought up to date, anything else closes it', () => {
     const { app, calls } = fakeApp();
     const panel = document.getElementById('notificationsContainer')!;
-    shell.toggleNotifications(app, 'show');
+    controls.toggleNotifications(app, 'show');
     const shown = panel.classList.contains('open');
-    shell.toggleNotifications(app, 'Show');
+    controls.toggleNotifications(app, 'Show');
     expect([shown, panel.classList.contains('open'), calls]).toEqual([true, false, [['updateList']]]);
   });
 
   it('the keyboard classes', () => {
     const { app } = fakeApp();
     const view = document.getElementById('viewContainer')!;
-    shell.onKeyboardShow(app);
+    controls.onKeyboardShow(app);
     const shown = view.classList.contains('keyboard-open');
-    shell.onKeyboardHide(app);
+    controls.onKeyboardHide(app);
     expect([shown, view.classList.contains('keyboard-open')]).toEqual([true, false]);
   });
 
@@ -311,11 +311,11 @@ describe('small shell controls', () => {
     const { app } = fakeApp();
     document.getElementById('viewContainer')!.innerHTML = '<div class="form-body open"></div><div class="form-body"></div>';
     const state = () => Array.from(document.querySelectorAll('.form-body'), (b) => b.classList.contains('open'));
-    shell.openSearchBar(app);
+    controls.openSearchBar(app);
     const before = state();
-    await shell.filterBarCode();
+    await controls.filterBarCode();
     const flipped = state();
-    shell.openSearchBar(app, 'close');
+    controls.openSearchBar(app, 'close');
     expect([before, flipped, state()]).toEqual([[true, false], [false, true], [false, false]]);
   });
 
@@ -323,7 +323,7 @@ describe('small shell controls', () => {
     const { app } = fakeApp();
     document.getElementById('viewContainer')!.innerHTML = '<div id="deviceDetailContainer" class="hidden"></div>';
     const event = new MouseEvent('click', { cancelable: true, bubbles: true });
-    shell.toggleBugDetails(app, event);
+    controls.toggleBugDetails(app, event);
     expect([document.getElementById('deviceDetailContainer')!.classList.contains('hidden'), event.defaultPrevented, event.cancelBubble])
       .toEqual([false, true, true]);
   });
@@ -336,7 +336,7 @@ describe('addProtocolToImages', () => {
     tree.innerHTML =
       '<div class="full-text"><img src="//cdn.x.org/a.jpg"><img src="/Images/Library/b c.jpg"><img src="pics/d.jpg">' +
       '<img src="http://x.org/e.jpg"><img src="data:image/png;base64,AA"><img></div><div class="other"><img src="/f.jpg"></div>';
-    const result = shell.addProtocolToImages(app, tree, '.full-text');
+    const result = controls.addProtocolToImages(app, tree, '.full-text');
     expect([result === tree, Array.from(tree.querySelectorAll('img'), (i) => i.getAttribute('src'))]).toEqual([true, [
       'https://cdn.x.org/a.jpg', `${CLUB_BASE_URL}/Images/Library/b c.jpg`, 'https://pics/d.jpg', 'http://x.org/e.jpg',
       'data:image/png;base64,AA', null, '/f.jpg',
@@ -359,11 +359,11 @@ describe('the focus and the side menu and the panel', () => {
     page();
     const { app } = fakeApp();
     document.getElementById('bell')!.focus();
-    shell.toggleNav(app, 'open');
+    controls.toggleNav(app, 'open');
     expect(focused()).toBe('cal');
-    shell.toggleNav(app, 'close');
+    controls.toggleNav(app, 'close');
     expect(focused()).toBe('menuButton');
-    shell.toggleNav(app);
+    controls.toggleNav(app);
     escape();
     expect([focused(), document.getElementById('mobileAppContainer')!.classList.contains('open')]).toEqual(['menuButton', false]);
   });
@@ -371,11 +371,11 @@ describe('the focus and the side menu and the panel', () => {
   it('a routed entry that opened a detail keeps the focus in the detail as the menu closes', () => {
     page();
     const { app } = fakeApp();
-    shell.toggleNav(app, 'open');
+    controls.toggleNav(app, 'open');
     const inDetail = document.createElement('button');
     document.getElementById('detailContainer')!.append(inDetail);
     inDetail.focus();
-    shell.toggleNav(app, 'close');
+    controls.toggleNav(app, 'close');
     expect(document.activeElement).toBe(inDetail);
   });
 
@@ -383,7 +383,7 @@ describe('the focus and the side menu and the panel', () => {
     page();
     const { app } = fakeApp();
     document.getElementById('bell')!.focus();
-    shell.toggleNotifications(app, 'show');
+    controls.toggleNotifications(app, 'show');
     expect(focused()).toBe('backButton');
     escape();
     expect([focused(), document.getElementById('notificationsContainer')!.classList.contains('open')]).toEqual(['bell', false]);

@@ -16,7 +16,7 @@ import * as rules from './appControlRules';
 import type { BrowserWindow } from '../platform/types';
 
 /**
- * The shell's controls and events: the refresh, link taps, swipes, the back
+ * The app's own controls and events: the refresh, link taps, swipes, the back
  * button, the keyboard, the side menu and the notifications panel, and the
  * small helpers of `app`.
  */
@@ -239,7 +239,7 @@ export function bindAppActions(app: App, root: HTMLElement, beforeAction?: (call
   });
 }
 
-/** Binds the shell's handlers once, for the whole run. */
+/** Binds the controls' handlers once, for the whole run. */
 export function appEventHandlers(app: App): void {
   const root = appContainer();
   if (root) bindAppActions(app, root);

@@ -1,7 +1,7 @@
 // The calendar page's parts that the service reads and sets before a month
 // is asked for: the shown month on the heading, the day list it empties, and
 // the filter bar's controls. The drawing of a month is the screen's own code
-// (calendarScreen), which loads on first use.
+// (calendarMonthDrawing), which loads on first use.
 
 import { setMarkup } from '../../render/dom';
 import { normalizeDateToOne } from './calendarData';
