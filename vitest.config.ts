@@ -7,6 +7,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['src/testSetup.ts'],
+    setupFiles: ['src/test-support/setup.ts'],
   },
 });

@@ -54,7 +54,7 @@ test.describe('the member card drawing, on its own page', () => {
   ];
   for (const number of numbers) {
     test(`the barcode of ${JSON.stringify(number)} scans as that number`, async ({ page }) => {
-      await page.goto(`/e2e/fixtures/card.html?number=${encodeURIComponent(number)}`);
+      await page.goto(`/e2e/pages/card.html?number=${encodeURIComponent(number)}`);
       await expect(page.locator('body')).toHaveAttribute('data-ready', 'detail show,brightness 1');
       await barcodeFontReady(page);
       const barcode = page.locator('.welkoBarcode');
@@ -65,7 +65,7 @@ test.describe('the member card drawing, on its own page', () => {
 
   for (const number of ['10442', 'b12345678c', '1234567890123456789012345', '']) {
     test(`the QR code of ${JSON.stringify(number)} scans as that number`, async ({ page }) => {
-      await page.goto(`/e2e/fixtures/card.html?qr=1&number=${encodeURIComponent(number)}`);
+      await page.goto(`/e2e/pages/card.html?qr=1&number=${encodeURIComponent(number)}`);
       await expect(page.locator('body')).toHaveAttribute('data-ready', 'detail show,brightness 1');
       await expect(page.locator('.welkoBarcode')).toBeHidden();
       const image = page.locator('.qrCodeImage');
@@ -83,7 +83,7 @@ test.describe('a long member number on a narrow phone', () => {
       test.use({ viewport: { width, height: 700 }, deviceScaleFactor: scale, isMobile: true, hasTouch: true });
 
       test('the barcode fits the screen, centred, with its quiet zones, and the screen scans as the number', async ({ page }) => {
-        await page.goto(`/e2e/fixtures/card.html?number=${encodeURIComponent(NUMBER)}`);
+        await page.goto(`/e2e/pages/card.html?number=${encodeURIComponent(NUMBER)}`);
         await expect(page.locator('body')).toHaveAttribute('data-ready', 'detail show,brightness 1');
         await barcodeFontReady(page);
         const barcode = page.locator('.welkoBarcode');

@@ -222,7 +222,7 @@ test.describe('screen code that could not be fetched', () => {
   const bell = (page: Page) => press(page.locator('#notifications a'));
   const firstHighlight = (page: Page) => press(page.locator('#insertsContainer .insertItem a').first());
   const screens: Array<{ what: string; code: RegExp; tap: (page: Page) => Promise<unknown>; drawn: (page: Page) => Locator }> = [
-    { what: 'the calendar month', code: /\/calendarScreen[-.]/, tap: (page) => route(page, 'calendar'), drawn: (page) => view(page).locator('.calendarBody .calDay') },
+    { what: 'the calendar month', code: /\/calendarMonthDrawing[-.]/, tap: (page) => route(page, 'calendar'), drawn: (page) => view(page).locator('.calendarBody .calDay') },
     { what: 'a document', code: /\/mediaRows[-.]/, tap: (page) => route(page, 'libdocs?IID=402'), drawn: (page) => detail(page).locator('.docDetail .insert-title') },
     { what: 'a highlight', code: /\/insertDetail[-.]/, tap: firstHighlight, drawn: (page) => detail(page).locator('.insertDetail .insert-title') },
     { what: 'the notification list', code: /\/notificationList[-.]/, tap: bell, drawn: (page) => page.locator('#notificationList .notification-list-item') },

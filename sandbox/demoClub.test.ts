@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { configIsSet } from '../src/frame/configFlags';
+import { configIsSet } from '../src/start/configFlags';
 import { getApplicationAccess } from '../src/profile/profileLogic';
 import { ACCOUNTS } from './club';
 import { findMethod } from './methods';

@@ -1,5 +1,5 @@
 declare module '@club-settings' {
-  import type { ClubSettings } from './frame/constants';
+  import type { ClubSettings } from './start/buildSettings';
   const settings: ClubSettings;
   export default settings;
 }

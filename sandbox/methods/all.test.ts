@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENDPOINT_TABLE } from '../../src/frame/constants';
+import { ENDPOINT_TABLE } from '../../src/start/buildSettings';
 import { newSession } from '../state';
 import { findMethod } from './index';
 import './all';

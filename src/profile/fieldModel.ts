@@ -5,8 +5,8 @@
  * in; each call builds fresh records, so the profile service decides when the model is built and holds it for the run.
  * Only the edit screens (and what reads their fields) need it, so it loads with them, not at start.
  */
-import { configIsSet, configText, isSet, type ClubConfig } from '../frame/configFlags';
-import { text as safeText } from '../frame/render';
+import { configIsSet, configText, isSet, type ClubConfig } from '../start/configFlags';
+import { text as safeText } from '../render/render';
 import { isRecord, listOf, SOCIAL_HIDE_PREFIX, SOCIAL_NETWORKS } from './profileLogic';
 
 export type FieldType = 'text' | 'select' | 'checkbox' | 'date';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClubConfig } from '../frame/clubConfig';
-import { Drawing } from '../frame/drawing';
+import { setClubConfig } from '../start/clubConfig';
+import { Drawing } from '../routing/drawing';
 import { libreEncoder } from './code128';
 import { showMemberBarcode, type CardApp } from './memberCard';
 

@@ -1,9 +1,9 @@
-import { lazyCode } from '../frame/lateLoad';
-import type { ValueItem } from '../frame/app';
-import { setting, vekConfig } from '../frame/clubConfig';
-import { CLUB_BASE_URL } from '../frame/constants';
-import { detailDrawing, type Drawing, type DrawingHost } from '../frame/drawing';
-import type { Safe } from '../frame/render';
+import { lazyCode } from '../start/lateLoad';
+import type { ValueItem } from '../templates/valueLists';
+import { setting, vekConfig } from '../start/clubConfig';
+import { CLUB_BASE_URL } from '../start/buildSettings';
+import { detailDrawing, type Drawing, type DrawingHost } from '../routing/drawing';
+import type { Safe } from '../render/render';
 import { libreEncoder } from './code128';
 import { barcodeModules, cardValues, fillMemberCard, qrImageMarkup, type CardCode } from './memberCardFill';
 

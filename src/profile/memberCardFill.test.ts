@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ValueItem } from '../frame/app';
-import { html } from '../frame/render';
+import type { ValueItem } from '../templates/valueLists';
+import { html } from '../render/render';
 import { libreEncoder } from './code128';
 import {
   barcodeModules,

@@ -1,6 +1,6 @@
-import type { ValueItem } from '../frame/app';
-import { configIsSet, configText, type ClubConfig } from '../frame/configFlags';
-import { fill, html, imageSrc, text, type Safe } from '../frame/render';
+import type { ValueItem } from '../templates/valueLists';
+import { configIsSet, configText, type ClubConfig } from '../start/configFlags';
+import { fill, html, imageSrc, text, type Safe } from '../render/render';
 import { profilePhotoUrl } from './profileLogic';
 
 /**

@@ -3,7 +3,7 @@
  * never at start, and a form whose facility cannot be loaded simply takes numbers as typed.
  */
 import { CLEAR_MASK_TITLE, fitsPhoneMask, MASKED_FIELDS, maskPattern, phoneMaskOf } from './profileFormLogic';
-import type { Drawing } from '../frame/drawing';
+import type { Drawing } from '../routing/drawing';
 
 interface MaskHandle {
   destroy(): void;

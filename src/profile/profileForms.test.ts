@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../frame/app';
-import { setClubConfig } from '../frame/clubConfig';
-import { formService } from '../frame/formService';
-import { replaceSharedProperties } from '../frame/sharedProperties';
+import type { App } from '../app';
+import { setClubConfig } from '../start/clubConfig';
+import { formService } from '../templates/formService';
+import { replaceSharedProperties } from '../start/sharedProperties';
 import { runMask } from './phoneMask';
 import { KEY_ATTRIBUTE } from './profileForms';
 import { userService } from './userService';
-import { withDrawings, type DrawingStandIn } from '../frame/testDrawings';
-import { Drawing } from '../frame/drawing';
+import { withDrawings, type DrawingStandIn } from '../test-support/drawings';
+import { Drawing } from '../routing/drawing';
 
 const template = (name: string) => readFileSync(`templates/${name}`, 'utf8');
 

@@ -3,11 +3,11 @@
  * profile afresh, copies its values into the field model and builds the form through the form builders; the
  * submit goes to the profile update.
  */
-import type { App } from '../frame/app';
-import { setting, settingText, vekConfig } from '../frame/clubConfig';
-import { setMarkup } from '../frame/dom';
-import { currentDrawing, type Drawing } from '../frame/drawing';
-import { html, join, markup, text, type Safe } from '../frame/render';
+import type { App } from '../app';
+import { setting, settingText, vekConfig } from '../start/clubConfig';
+import { setMarkup } from '../render/dom';
+import { currentDrawing, type Drawing } from '../routing/drawing';
+import { html, join, markup, text, type Safe } from '../render/render';
 import '../../assets/css/profile.css';
 import type { FieldValueItem, MemberFieldModel } from './fieldModel';
 import {

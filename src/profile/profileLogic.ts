@@ -3,8 +3,8 @@
  * options. Nothing here touches the page or the network, so the service delegates to these and tests call them
  * directly. What applies the club configuration to the member field model comes with the model (fieldModel.ts).
  */
-import { configIsSet, type ClubConfig } from '../frame/configFlags';
-import { libraryImageUrl } from '../frame/libraryUrls';
+import { configIsSet, type ClubConfig } from '../start/configFlags';
+import { libraryImageUrl } from '../render/libraryUrls';
 
 /** One item of the profile's `Fields`. */
 export interface ProfileField {

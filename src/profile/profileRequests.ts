@@ -2,7 +2,7 @@
  * Requests of the profile service and the readers of their replies. The request layer sends them; this module only
  * says which method, which fields in which order, and what a reply means.
  */
-import { callServiceRaw, RequestError, type QueryFields } from '../frame/request';
+import { callServiceRaw, RequestError, type QueryFields } from '../start/request';
 import { DINING_VALUE_DOMAINS, profileFromReply, type MemberData } from './profileLogic';
 
 /**

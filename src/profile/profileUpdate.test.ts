@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../frame/app';
-import { setClubConfig } from '../frame/clubConfig';
-import { CLUB_ID } from '../frame/constants';
-import { formService } from '../frame/formService';
-import { replaceSharedProperties } from '../frame/sharedProperties';
-import { replaceSmartQuotes } from '../frame/shellRules';
+import type { App } from '../app';
+import { setClubConfig } from '../start/clubConfig';
+import { CLUB_ID } from '../start/buildSettings';
+import { formService } from '../templates/formService';
+import { replaceSharedProperties } from '../start/sharedProperties';
+import { replaceSmartQuotes } from '../controls/appControlRules';
 import { userService } from './userService';
-import { withDrawings, type DrawingStandIn } from '../frame/testDrawings';
+import { withDrawings, type DrawingStandIn } from '../test-support/drawings';
 
 const template = (name: string) => readFileSync(`templates/${name}`, 'utf8');
 

@@ -3,10 +3,10 @@
  * what the member changed as one update, draws the form again from a fresh profile and shows the outcome in the
  * form's status box for a few seconds.
  */
-import type { App } from '../frame/app';
-import { currentDrawing, type Drawing } from '../frame/drawing';
-import { callServiceRaw } from '../frame/request';
-import { sharedProperties } from '../frame/sharedProperties';
+import type { App } from '../app';
+import { currentDrawing, type Drawing } from '../routing/drawing';
+import { callServiceRaw } from '../start/request';
+import { sharedProperties } from '../start/sharedProperties';
 import { formKind, type FormKind } from './profileFormLogic';
 import { ProfileForms, KEY_ATTRIBUTE, showNotSent, showStatus } from './profileForms';
 import {

@@ -3,8 +3,8 @@
  * the club's approval that go with it, the request's query fields, the reading of its reply and the text of the
  * status box. The update module reads the form into plain control records and hands them here.
  */
-import { configText, type ClubConfig } from '../frame/configFlags';
-import type { QueryFields } from '../frame/request';
+import { configText, type ClubConfig } from '../start/configFlags';
+import type { QueryFields } from '../start/request';
 import { DINING_ALLERGY_FIELD_NAME, DINING_RESTRICTION_FIELD_NAME } from './fieldModel';
 import { HIDE_DIR_CODE, type FormKind } from './profileFormLogic';
 import type { MemberData, PrivacyOption } from './profileLogic';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../frame/app';
-import { setClubConfig } from '../frame/clubConfig';
-import { CLUB_BASE_URL, CLUB_ID, endpoints } from '../frame/constants';
-import { prefetchScreenCode } from '../frame/lateLoad';
-import { replaceSharedProperties } from '../frame/sharedProperties';
+import type { App } from '../app';
+import { setClubConfig } from '../start/clubConfig';
+import { CLUB_BASE_URL, CLUB_ID, endpoints } from '../start/buildSettings';
+import { prefetchScreenCode } from '../start/lateLoad';
+import { replaceSharedProperties } from '../start/sharedProperties';
 import { libreEncoder } from './code128';
 import { readBrightness, userService } from './userService';
 

@@ -1,11 +1,11 @@
-import type { App } from '../frame/app';
-import { setting, vekConfig, type ClubConfig } from '../frame/clubConfig';
-import { CLUB_BASE_URL } from '../frame/constants';
-import { byId, hide, show } from '../frame/dom';
-import { currentDrawing, detailDrawing, type Drawing } from '../frame/drawing';
-import { drawWith, lazyCode } from '../frame/lateLoad';
-import { cssUrl } from '../frame/render';
-import { sharedProperties } from '../frame/sharedProperties';
+import type { App } from '../app';
+import { setting, vekConfig, type ClubConfig } from '../start/clubConfig';
+import { CLUB_BASE_URL } from '../start/buildSettings';
+import { byId, hide, show } from '../render/dom';
+import { currentDrawing, detailDrawing, type Drawing } from '../routing/drawing';
+import { drawWith, lazyCode } from '../start/lateLoad';
+import { cssUrl } from '../render/render';
+import { sharedProperties } from '../start/sharedProperties';
 import type { Code128Encoder } from './code128';
 import type { FieldGroup, MemberFieldModel, MemDirObj } from './fieldModel';
 import {
