@@ -27,8 +27,10 @@ function importsOf(path: string): Array<{ target: string; typeOnly: boolean }> {
   const source = readFileSync(path, 'utf8');
   const found: Array<{ target: string; typeOnly: boolean }> = [];
   for (const match of source.matchAll(/\bimport\s+(type\s+)?[^'";]*?\bfrom\s+'(\.[^']+)'|\bimport\s*\(\s*'(\.[^']+)'\s*\)|\bimport\s+'(\.[^']+)'/g)) {
-    const spec = match[2] ?? match[3] ?? match[4];
-    found.push({ target: resolve(dirname(path), spec), typeOnly: Boolean(match[1]) || /^typeof\s*$/.test(source.slice(Math.max(0, match.index - 7), match.index)) });
+    const imported = match[2] ?? match[3] ?? match[4];
+    // `typeof import('./x')` names a module's types and loads nothing.
+    const inTypeof = /typeof\s*$/.test(source.slice(Math.max(0, match.index - 7), match.index));
+    found.push({ target: resolve(dirname(path), imported), typeOnly: Boolean(match[1]) || inTypeof });
   }
   return found;
 }
